@@ -1,0 +1,71 @@
+// Serves the production build on 127.0.0.1 with a fallback to index.html for app routes.
+// When the demo journal runs on another origin than the settings name, assets/app.js is served
+// pointing at it, so tests and benchmarks can pick free ports.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+const SETTINGS_ORIGIN = 'http://127.0.0.1:8089';
+
+export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOrigin } = {}) {
+  const base = resolve(root);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base)) file = base;
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // App routes have no file of their own; missing assets are real 404s.
+      if (extname(path) && !path.endsWith('.html')) {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(base, 'index.html');
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers = { 'Content-Type': type };
+    const compressible = /text|json|svg/.test(type);
+    if (compressible) {
+      let body = readFileSync(file);
+      if (demoOrigin && file.endsWith(join('assets', 'app.js'))) {
+        body = Buffer.from(body.toString('utf8').split(SETTINGS_ORIGIN).join(demoOrigin));
+      }
+      if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+        body = gzipSync(body);
+        headers['Content-Encoding'] = 'gzip';
+      }
+      headers['Content-Length'] = body.length;
+      response.writeHead(200, headers).end(body);
+      return;
+    }
+    response.writeHead(200, headers);
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(port, '127.0.0.1', () => {
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      done({ server, origin, close: () => new Promise((closed) => server.close(closed)) });
+    }),
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { origin } = await startAppServer({
+    port: Number(process.env.APP_PORT ?? 8100),
+    root: process.env.APP_ROOT,
+    demoOrigin: process.env.DEMO_ORIGIN,
+  });
+  console.log(`App on ${origin}`);
+}

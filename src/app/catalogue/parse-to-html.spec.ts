@@ -1,0 +1,32 @@
+import { parseToHTML, removeTags } from './parse-to-html';
+
+describe('parseToHTML', () => {
+  it.each([
+    { input: undefined, result: '' },
+    { input: null, result: '' },
+    { input: 42, result: 42 },
+    { input: '', result: '' },
+    { input: '<p><b>Caf&eacute; &amp; bar</b></p>', result: 'Café & bar' },
+    { input: '<script>alert(1)</script>Hi', result: 'Hi' },
+    { input: '<SCRIPT type="x">a\n<b>c</b></ScRiPt>Hi', result: 'Hi' },
+    { input: '<p>One</p><p>Two</p>', result: 'OneTwo' },
+    { input: 'a < b', result: 'a < b' },
+    { input: 'x<3y>2', result: 'x2' },
+    { input: '&lt;b&gt;', result: '<b>' },
+    { input: '<script>no end', result: 'no end' },
+    { input: 'a<!-- hidden -->b', result: 'ab' },
+    { input: '<a title="1 > 0">link</a>', result: 'link' },
+    { input: '&#67;&#x61;fé&nbsp;x', result: 'Café\u00a0x' },
+    { input: '  two\nlines ', result: '  two\nlines ' },
+    { input: '<img src=x onerror="alert(1)">ok', result: 'ok' },
+  ])('$input → $result', ({ input, result }) => {
+    expect(parseToHTML(input)).toEqual(result);
+  });
+
+  it('removes tags from long text full of unclosed tags in linear time', () => {
+    const hostile = '<a '.repeat(100_000);
+    const started = performance.now();
+    expect(removeTags(hostile)).toBe(hostile);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});

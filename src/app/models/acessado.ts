@@ -1,0 +1,3 @@
+import { SavedItem } from './saved-item';
+
+export class Acessado extends SavedItem {}

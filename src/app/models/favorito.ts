@@ -1,0 +1,3 @@
+import { SavedItem } from './saved-item';
+
+export class Favorito extends SavedItem {}

@@ -1,0 +1,19 @@
+import { inject, Injectable } from '@angular/core';
+import { Note } from './note';
+import { hasId, RecordStore } from './record-store';
+import { STORAGE, STORAGE_KEYS } from './storage';
+
+@Injectable({ providedIn: 'root' })
+export class NoteService extends RecordStore<Note> {
+  readonly storageNotes = STORAGE_KEYS.notes;
+  protected readonly storage = inject(STORAGE);
+  protected readonly key = this.storageNotes;
+
+  /** Sets the text of every note with the id. False when the storage refused the write. */
+  atualizarNota(id: unknown, text: string): boolean {
+    const records = this.buscarTodos().map((record) =>
+      hasId(record, id) ? { ...record, note: text } : record,
+    );
+    return this.rewrite(records);
+  }
+}

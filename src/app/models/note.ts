@@ -1,0 +1,25 @@
+import { IssueId } from '../catalogue/issue';
+
+export class Note {
+  id: IssueId | null;
+  arq: string;
+  title: string;
+  note: string;
+  _chave!: number;
+
+  constructor(id: IssueId | null, arq: string, title: string, note: string) {
+    this.id = id;
+    this.arq = arq;
+    this.title = title;
+    this.note = note;
+    this.chave = Date.now();
+  }
+
+  get chave(): number {
+    return this._chave;
+  }
+
+  set chave(value: number) {
+    this._chave = value;
+  }
+}

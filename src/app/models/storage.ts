@@ -1,0 +1,69 @@
+import { InjectionToken } from '@angular/core';
+
+// The four keys under which the app keeps its data on the device.
+export const STORAGE_KEYS = {
+  notes: 'notes',
+  favoritos: 'favoritos',
+  acessados: 'acessados',
+  profile: 'profile',
+} as const;
+
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+export const STORAGE = new InjectionToken<Storage>('device storage', {
+  providedIn: 'root',
+  factory: () => localStorage,
+});
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored array; a missing, empty or unreadable text reads as an empty list. */
+export function readArray(storage: Storage, key: StorageKey): unknown[] {
+  const text = storage.getItem(key);
+  if (!text) return [];
+  const parsed = parseArray(text);
+  if (!parsed) console.log(`storage: "${key}" holds text that is not a JSON array; reading it as empty`);
+  return parsed ?? [];
+}
+
+/**
+ * Writes the whole array. Text that could not be read is first kept under a backup key, so a
+ * rewrite never destroys what the user had. Returns false when the storage refused the write;
+ * the stored text is then as it was before.
+ */
+export function writeArray(storage: Storage, key: StorageKey, items: readonly unknown[]): boolean {
+  try {
+    keepUnreadableText(storage, key);
+    storage.setItem(key, JSON.stringify(items));
+    return true;
+  } catch (error) {
+    console.log(`storage: could not write "${key}": ${errorText(error)}`);
+    return false;
+  }
+}
+
+function keepUnreadableText(storage: Storage, key: StorageKey): void {
+  const text = storage.getItem(key);
+  if (!text || parseArray(text)) return;
+  let backupKey = `${key}.backup`;
+  for (let n = 2; storage.getItem(backupKey) !== null && storage.getItem(backupKey) !== text; n++) {
+    backupKey = `${key}.backup.${n}`;
+  }
+  storage.setItem(backupKey, text);
+  console.log(`storage: unreadable text of "${key}" kept under "${backupKey}"`);
+}
+
+function parseArray(text: string): unknown[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,109 @@
+import { ProfileService } from './shared/profile.service';
+
+export enum Languages {
+  pt_BR = 'pt_BR',
+  en_US = 'en_US',
+  es_ES = 'es_ES',
+}
+
+export interface LabelSet {
+  Artigos: string;
+  Anotacoes: string;
+  Autor: string;
+  DesejaFechar: string;
+  EdicaoCompleta: string;
+  Favoritos: string;
+  Idioma: string;
+  Ingles: string;
+  Linguagem: string;
+  Ler: string;
+  Portugues: string;
+  Sobre: string;
+  SuasAnotacoes: string;
+  Titulo: string;
+  TodasEdicoes: string;
+  UltimosAcessados: string;
+  CarregandoArtigos: string;
+  CarregandoVolumes: string;
+}
+
+// Label sets and single-text lookups; class-level only, the stored language decides at each call.
+export class TranslateService {
+  static GetLabelDictionary(): LabelSet {
+    const lang = ProfileService.buscarPorChave('lang')?.valor;
+    return lang === Languages.en_US || lang === Languages.es_ES
+      ? TranslateService.DicionarioIngles()
+      : TranslateService.DicionarioPortugues();
+  }
+
+  static DicionarioPortugues(): LabelSet {
+    return {
+      Artigos: 'Artigos',
+      Anotacoes: 'Anotações',
+      Autor: 'Autor',
+      DesejaFechar: 'Deseja realmente fechar o aplicativo?',
+      EdicaoCompleta: 'Edição Completa',
+      Favoritos: 'Favoritos',
+      Idioma: 'Idioma',
+      Ingles: 'Inglês',
+      Linguagem: 'Linguagem',
+      Ler: 'Ler',
+      Portugues: 'Português',
+      Sobre: 'Sobre',
+      SuasAnotacoes: 'Suas Anotações',
+      Titulo: 'Título',
+      TodasEdicoes: 'Todas Edições',
+      UltimosAcessados: 'Últimos Acessados',
+      CarregandoArtigos: 'Carregando Artigos ...',
+      CarregandoVolumes: 'Carregando Volumes ...',
+    };
+  }
+
+  static DicionarioIngles(): LabelSet {
+    return {
+      Artigos: 'Articles',
+      Anotacoes: 'Notes',
+      Autor: 'Author',
+      DesejaFechar: 'Do you really wish close the app?',
+      EdicaoCompleta: 'Full Edition',
+      Favoritos: 'Favorites',
+      Idioma: 'Idiom',
+      Ingles: 'English',
+      Linguagem: 'Language',
+      Ler: 'Read',
+      Portugues: 'Portuguese',
+      Sobre: 'About',
+      SuasAnotacoes: 'Take your notes',
+      Titulo: 'Title',
+      TodasEdicoes: 'All Editions',
+      UltimosAcessados: 'Last Accessed',
+      CarregandoArtigos: 'Loading Articles ...',
+      CarregandoVolumes: 'Loading Volumes ...',
+    };
+  }
+
+  static Cancelar(lang: string): string {
+    return lang === Languages.en_US ? 'Cancel' : 'Cancelar';
+  }
+
+  static DesejaFecharAplicativo(lang: string): string {
+    return lang === Languages.en_US
+      ? 'Do you wish close the app?'
+      : 'Deseja realmente fechar o aplicativo?';
+  }
+
+  static Favoritos(lang: string): string {
+    return lang === Languages.en_US ? 'Favorites' : 'Favoritos';
+  }
+
+  static Acessados(lang: string): string {
+    return lang === Languages.en_US ? 'Accessed' : 'Acessados';
+  }
+}
+
+// Name stored under `lang_name` for each code the user can choose.
+export const LANGUAGE_NAMES: Readonly<Record<Languages, string>> = {
+  [Languages.pt_BR]: 'Português',
+  [Languages.en_US]: 'Inglês',
+  [Languages.es_ES]: 'Espanhol',
+};

@@ -1,0 +1,6 @@
+import { readFileSync } from 'node:fs';
+
+// Screens rely on the page-level layer that index.html loads before the app.
+for (const script of ['src/assets/app.js', 'src/assets/viewer.js']) {
+  window.eval(readFileSync(script, 'utf8'));
+}
