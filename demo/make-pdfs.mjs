@@ -19,7 +19,10 @@ const PT_ABSTRACT = [
   p(
     'Os resultados indicam que bibliotecas comunitárias, associações de moradores e grupos religiosos funcionam como mediadores decisivos, e que a circulação de livros depende de redes de confiança mais do que de políticas formais. Concluímos com recomendações para programas públicos de fomento à leitura.',
   ),
-  p('Palavras-chave: leitura; mediação cultural; bibliotecas comunitárias; periferias urbanas.'),
+  {
+    text: 'Palavras-chave: leitura; mediação cultural; bibliotecas comunitárias; periferias urbanas.',
+    pageBreak: true,
+  },
 ];
 
 const PT_BODY_A = [
@@ -57,8 +60,12 @@ const PT_BODY_A = [
   ),
   h('Referências'),
   p('ALMEIDA, R. T. Bibliotecas de bairro e redes de leitura. São Paulo: Editora Exemplo, 2019.'),
-  p('FONSECA, L. M.; QUEIROZ, A. P. Mediação cultural em contextos populares. Revista Exemplo, v. 12, n. 2, p. 45-67, 2020.'),
-  p('TAVARES, C. Ler no ônibus: mobilidade urbana e práticas de leitura. Belo Horizonte: Casa Fictícia, 2021.'),
+  p(
+    'FONSECA, L. M.; QUEIROZ, A. P. Mediação cultural em contextos populares. Revista Exemplo, v. 12, n. 2, p. 45-67, 2020.',
+  ),
+  p(
+    'TAVARES, C. Ler no ônibus: mobilidade urbana e práticas de leitura. Belo Horizonte: Casa Fictícia, 2021.',
+  ),
 ];
 
 const PT_BODY_B = [
@@ -99,7 +106,9 @@ const PT_BODY_B = [
   ),
   h('Referências'),
   p('BARRETO, S. F. Participação e meio ambiente nos municípios. Curitiba: Editora Modelo, 2018.'),
-  p('NOGUEIRA, T.; PAIVA, E. Conselhos gestores em perspectiva comparada. Cadernos Exemplo, v. 7, n. 1, p. 10-34, 2021.'),
+  p(
+    'NOGUEIRA, T.; PAIVA, E. Conselhos gestores em perspectiva comparada. Cadernos Exemplo, v. 7, n. 1, p. 10-34, 2021.',
+  ),
 ];
 
 const EN_BODY = [
@@ -107,7 +116,10 @@ const EN_BODY = [
   p(
     'This article examines how community libraries in mid-sized cities sustain reading practices outside school. Drawing on participant observation and forty-two interviews, it shows that volunteer mediators and networks of trust matter more to the circulation of books than formal programmes.',
   ),
-  p('Keywords: reading; cultural mediation; community libraries; urban peripheries.'),
+  {
+    text: 'Keywords: reading; cultural mediation; community libraries; urban peripheries.',
+    pageBreak: true,
+  },
   h('1 Introduction'),
   p(
     'Reading is usually studied where it is taught and assessed. Far less attention goes to the places where it happens without obligation: the kitchen, the bus, the waiting room of a health centre. We follow readers through these spaces and ask what makes the habit of reading possible for them.',
@@ -122,7 +134,7 @@ const EN_BODY = [
   p(
     'Volunteer mediators, mostly women over fifty, play a central role: they know each reader, keep new titles aside and organise reading circles. The trust built in these relationships explains the high return rate recorded in the loan books.',
   ),
-  h('3 Conclusion'),
+  { heading: '3 Conclusion' },
   p(
     'Public programmes would gain from supporting the networks that already exist, offering material help and training to mediators instead of building parallel structures.',
   ),
@@ -133,7 +145,10 @@ const ES_BODY = [
   p(
     'Este artículo analiza la participación social en consejos municipales de medio ambiente a partir de 318 actas de reuniones. Los resultados muestran un predominio del poder público en las deliberaciones y una baja presencia de temas de escala regional.',
   ),
-  p('Palabras clave: participación; medio ambiente; consejos municipales; gestión de cuencas.'),
+  {
+    text: 'Palabras clave: participación; medio ambiente; consejos municipales; gestión de cuencas.',
+    pageBreak: true,
+  },
   h('1 Introducción'),
   p(
     'Los consejos municipales de medio ambiente se crearon para ampliar la participación social en la gestión de los recursos naturales. Tres décadas después, cabe preguntar en qué medida cumplen esa promesa, sobre todo en municipios pequeños.',
@@ -156,7 +171,10 @@ const FR_BODY = [
   p(
     'Cet article étudie les pratiques de lecture dans les bibliothèques communautaires de villes moyennes. À partir d’observations et d’entretiens, il montre que les médiatrices bénévoles et les réseaux de confiance jouent un rôle décisif dans la circulation des livres.',
   ),
-  p('Mots-clés : lecture ; médiation culturelle ; bibliothèques communautaires.'),
+  {
+    text: 'Mots-clés : lecture ; médiation culturelle ; bibliothèques communautaires.',
+    pageBreak: true,
+  },
   h('1 Introduction'),
   p(
     'La lecture est le plus souvent étudiée à l’école. Nous suivons ici des lecteurs dans d’autres lieux — la cuisine, l’autobus, la salle d’attente — et nous demandons ce qui rend possible, pour eux, l’habitude de lire.',
@@ -199,7 +217,8 @@ export const SAMPLE_PDFS = {
   'artigo-pt-b.pdf': {
     header: {
       kind: 'Artigo',
-      title: 'Quem fala nos conselhos? Participação social em conselhos municipais de meio ambiente',
+      title:
+        'Quem fala nos conselhos? Participação social em conselhos municipais de meio ambiente',
       authors: 'Sílvia Barreto Nogueira',
     },
     blocks: [
@@ -207,7 +226,10 @@ export const SAMPLE_PDFS = {
       p(
         'Analisamos 318 atas de reuniões de doze conselhos municipais de meio ambiente para identificar quem fala, sobre quais temas e com que resultados. O poder público concentra a maioria das falas e das propostas aprovadas, e temas de escala regional são raros nas pautas.',
       ),
-      p('Palavras-chave: participação social; meio ambiente; conselhos municipais.'),
+      {
+        text: 'Palavras-chave: participação social; meio ambiente; conselhos municipais.',
+        pageBreak: true,
+      },
       ...PT_BODY_B,
     ],
   },
@@ -248,7 +270,7 @@ export function buildSample(name) {
     header: headerContent(header),
     blocks: sample.blocks,
     info: { Title: sample.header.title, Author: sample.header.authors },
-    runningHead: `${JOURNAL_NAME} — ${sample.header.title}`.slice(0, 110),
+    runningHead: JOURNAL_NAME, // not the title: downloads restamp page 1 only
   });
 }
 

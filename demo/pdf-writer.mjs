@@ -14,17 +14,29 @@ const OBJ = { catalog: 1, pages: 2, font: 3, bold: 4, info: 5, firstPage: 6, hea
 
 // Helvetica advance widths (1/1000 em) for ASCII 32..126.
 const HELV = [
-  278, 278, 355, 556, 556, 889, 667, 191, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556, 556,
-  556, 556, 556, 556, 556, 556, 278, 278, 584, 584, 584, 556, 1015, 667, 667, 722, 722, 667, 611, 778,
-  722, 278, 500, 667, 556, 833, 722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667, 667, 611, 278,
-  278, 278, 469, 556, 333, 556, 556, 500, 556, 556, 278, 556, 556, 222, 222, 500, 222, 833, 556, 556,
-  556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334, 260, 334, 584,
+  278, 278, 355, 556, 556, 889, 667, 191, 333, 333, 389, 584, 278, 333, 278, 278, 556, 556, 556,
+  556, 556, 556, 556, 556, 556, 556, 278, 278, 584, 584, 584, 556, 1015, 667, 667, 722, 722, 667,
+  611, 778, 722, 278, 500, 667, 556, 833, 722, 778, 667, 778, 722, 667, 611, 722, 667, 944, 667,
+  667, 611, 278, 278, 278, 469, 556, 333, 556, 556, 500, 556, 556, 278, 556, 556, 222, 222, 500,
+  222, 833, 556, 556, 556, 556, 333, 500, 278, 556, 500, 722, 500, 500, 500, 334, 260, 334, 584,
 ];
 
 // WinAnsi differs from Latin-1 only in 0x80..0x9F.
 const WIN_ANSI_EXTRA = {
-  '€': 0x80, '‚': 0x82, '„': 0x84, '…': 0x85, '‘': 0x91, '’': 0x92, '“': 0x93, '”': 0x94,
-  '•': 0x95, '–': 0x96, '—': 0x97, '™': 0x99, 'œ': 0x9c, 'Œ': 0x8c,
+  '€': 0x80,
+  '‚': 0x82,
+  '„': 0x84,
+  '…': 0x85,
+  '‘': 0x91,
+  '’': 0x92,
+  '“': 0x93,
+  '”': 0x94,
+  '•': 0x95,
+  '–': 0x96,
+  '—': 0x97,
+  '™': 0x99,
+  œ: 0x9c,
+  Œ: 0x8c,
 };
 
 function winAnsiCode(ch) {
@@ -118,7 +130,11 @@ export function headerContent({ journal = '', kind = '', title = '', authors = '
   }
   if (ident) {
     s += '0.35 0.35 0.35 rg\n';
-    s += textOp(MARGIN, Math.max(y - 6, BODY_TOP_PAGE1 + 14), ident, 9, false);
+    y -= 6;
+    for (const line of wrap(ident, 9, TEXT_W).slice(0, 2)) {
+      s += textOp(MARGIN, Math.max(y, BODY_TOP_PAGE1 + 14), line, 9, false);
+      y -= 12;
+    }
   }
   return s;
 }
@@ -130,7 +146,8 @@ function layoutBody(blocks, runningHead) {
   let y = BODY_TOP_PAGE1;
   const newPage = () => {
     pages.push(s);
-    s = '0.35 0.35 0.35 rg\n' + textOp(MARGIN, PAGE_H - MARGIN, runningHead, 8, false) + '0 0 0 rg\n';
+    s =
+      '0.35 0.35 0.35 rg\n' + textOp(MARGIN, PAGE_H - MARGIN, runningHead, 8, false) + '0 0 0 rg\n';
     y = BODY_TOP;
   };
   for (const block of blocks) {
@@ -174,7 +191,8 @@ export function writePdf({ header, blocks, info = {}, runningHead = '' }) {
   const bodies = layoutBody(blocks, runningHead);
   const count = bodies.length;
   const footer = (n) =>
-    '0.35 0.35 0.35 rg\n' + textOp(PAGE_W / 2 - 30, MARGIN - 10, `Página ${n} de ${count}`, 8, false);
+    '0.35 0.35 0.35 rg\n' +
+    textOp(PAGE_W / 2 - 30, MARGIN - 10, `Página ${n} de ${count}`, 8, false);
 
   // objects: 6 page1, 7 header, 8 body1, then (page, content) pairs
   const objects = new Map();
@@ -204,7 +222,10 @@ export function writePdf({ header, blocks, info = {}, runningHead = '' }) {
     kids.push(next);
     next += 2;
   }
-  objects.set(OBJ.pages, `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${count} >>`);
+  objects.set(
+    OBJ.pages,
+    `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${count} >>`,
+  );
 
   let out = '%PDF-1.4\n%\xe2\xe3\xcf\xd3\n';
   const offsets = [];

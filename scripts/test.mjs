@@ -7,7 +7,7 @@ rmSync('test-results', { recursive: true, force: true });
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['page layer types', 'npx', ['tsc', '-p', 'tsconfig.assets.json']],
-  ['demo journal', 'node', ['--test', '--test-reporter=tap', 'demo/']],
+  ['demo journal', 'node', ['--test', '--test-reporter=tap', 'demo/*.test.mjs', 'reader/*.test.mjs']],
   ['unit', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', '--output-file=test-results/unit.json']],
   ['build', 'npx', ['ng', 'build']],
   ['e2e', 'npx', ['playwright', 'test']],

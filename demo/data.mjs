@@ -1,0 +1,943 @@
+// Sample journal data, shaped as OJS 3.3 sends it. Tests rely on these ids:
+//   26  newest issue (first in the list), n. "4", 2025, cover
+//   25  two whole-issue galleys (pt_BR, en_US); rich description (<strong>, links, &nbsp;, &amp;,
+//       &eacute;); articles with several versions; galleys "PDF", "HTML", "PDF (English)", es_ES
+//   23  an article with three versions (publications)
+//   22  article galley labels "pdf", "PDF " (trailing blank), "Texto completo"; an fr_FR galley
+//   21  description pasted from a word processor (<span style="...">, &nbsp;)
+//   20  one whole-issue galley
+//   18  number "Especial" (2023)
+//   16  an article galley without urlPublished; an article with two versions
+//   14  volume 0, number null, coverImageUrl all "", one whole-issue galley
+//   12  article whose publication lacks fullTitle.pt_BR and has authorsStringShort ""
+//   11  coverImageUrl [] (3.4+ style)
+//   10  description null (3.4+ style)
+//    9  title without the pt_BR key (3.4+ style)
+//    7  number "1-2", one whole-issue galley
+//    4  title.pt_BR "" (English title only)
+//   27  number "Especial" (2019); id out of date order (created after issue 6, published before it)
+//  1-3  coverImageUrl all ""; 1 and 2 are the only issues of 2017 (adjacent in server order)
+// Numbers "1" and "2" occur in most volumes. Ids: article = issue*10+k, publication = article*10+v,
+// article galley = publication*10+g, issue galley = issue*10+g. Generated issues (issueCount > 27)
+// get ids from 1001, published before 2017.
+
+export const DEMO_TOKEN =
+  process.env.DEMO_TOKEN ||
+  'eyJ0eXAiOiJKV1QiLCJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJsZWl0b3ItZGVtby0wMDAxIiwicm9sZSI6ImF1dGhvciJ9.KpdRbDVLaISM29j1SiJqClWyHtE44getbFy7nACqWuo';
+export const JOURNAL_PATH = 'rdemo';
+export const JOURNAL_ID = 1;
+export const LOCALES = ['pt_BR', 'en_US', 'es_ES'];
+
+export const QUIRKS = {
+  newest: 26,
+  twoIssueGalleys: 25,
+  threeVersions: 23,
+  mixedLabels: 22,
+  pastedDescription: 21,
+  oneIssueGalley: 20,
+  galleyWithoutUrl: 16,
+  volumeZero: 14,
+  articleWithoutPtTitle: 12,
+  coverEmptyArray: 11,
+  descriptionNull: 10,
+  titleWithoutPtKey: 9,
+  doubleNumber: 7,
+  emptyPtTitle: 4,
+  specialOutOfOrder: 27,
+};
+
+const SECTIONS = {
+  EDI: { id: 1, seq: 1, title: { pt_BR: 'Editorial', en_US: 'Editorial', es_ES: 'Editorial' } },
+  DOS: { id: 3, seq: 2, title: { pt_BR: 'Dossiê', en_US: 'Dossier', es_ES: 'Dossier' } },
+  ART: { id: 2, seq: 3, title: { pt_BR: 'Artigos', en_US: 'Articles', es_ES: 'Artículos' } },
+  ENT: {
+    id: 5,
+    seq: 4,
+    title: { pt_BR: 'Entrevistas', en_US: 'Interviews', es_ES: 'Entrevistas' },
+  },
+  RES: { id: 4, seq: 5, title: { pt_BR: 'Resenhas', en_US: 'Reviews', es_ES: 'Reseñas' } },
+};
+
+const GIVEN = [
+  'Helena',
+  'Rodrigo',
+  'Sílvia',
+  'Tiago',
+  'Marina',
+  'Caio',
+  'Beatriz',
+  'Otávio',
+  'Lívia',
+  'Renan',
+  'Júlia',
+  'Heitor',
+  'Aurora',
+  'Vicente',
+  'Lara',
+  'Davi',
+  'Iara',
+  'Flávio',
+  'Noemi',
+  'Teodoro',
+];
+const FAMILY = [
+  'Almeida Tavares',
+  'Quintela Brandão',
+  'Barreto Nogueira',
+  'Paiva',
+  'Fonseca Lima',
+  'Queiroz',
+  'Vasconcelos',
+  'Arruda',
+  'Bittencourt',
+  'Salgado',
+  'Rezende',
+  'Damasceno',
+  'Mourão',
+  'Pimentel',
+  'Sampaio Leite',
+  'Figueiredo',
+  'Coutinho',
+  'Valadares',
+  'Esteves',
+  'Guimarães Prado',
+];
+
+const TITLES = [
+  'Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias',
+  'Quem fala nos conselhos? Participação social em conselhos municipais de meio ambiente',
+  'Memória operária e patrimônio industrial em cidades do interior paulista',
+  'Juventude, trabalho por aplicativo e novas formas de precariedade',
+  'A escola rural multisseriada e seus saberes: um estudo de caso no semiárido',
+  'Feiras livres como espaços de sociabilidade e economia popular',
+  'Migração interna e redes familiares na construção civil',
+  'Políticas de cotas e trajetórias de estudantes na pós-graduação',
+  'Rádios comunitárias e disputa pela palavra pública',
+  'Arquivos pessoais e escrita da história local',
+  'Mulheres agricultoras e a transição agroecológica',
+  'O bairro como currículo: educação patrimonial em periferias urbanas',
+  'Saúde mental de professores da educação básica após o ensino remoto',
+  'Festas populares, turismo e identidade regional',
+  'Mobilidade urbana e acesso à cidade: o caso das linhas noturnas',
+  'Cooperativas de reciclagem e reconhecimento do trabalho',
+  'Bibliotecas escolares e formação de leitores no ensino médio',
+  'Territórios quilombolas e regularização fundiária: entraves administrativos',
+  'Língua de sinais na universidade: acessibilidade e permanência',
+  'Clubes de futebol de várzea e memória dos bairros',
+  'Conflitos pela água em pequenas bacias hidrográficas',
+  'A imprensa operária no início do século XX',
+  'Envelhecimento, cuidado e redes de vizinhança',
+  'Hortas urbanas e segurança alimentar em conjuntos habitacionais',
+  'Professores indígenas e a construção de currículos bilíngues',
+  'Museus comunitários e curadoria compartilhada',
+  'Moradia estudantil e permanência universitária',
+  'Desinformação em grupos de mensagens durante eleições municipais',
+  'O ofício de parteira tradicional e o sistema de saúde',
+  'Pescadores artesanais diante de grandes empreendimentos portuários',
+  'Cinema de bairro e formação de público',
+  'Trajetórias de egressos da educação de jovens e adultos',
+  'Economia solidária e bancos comunitários de desenvolvimento',
+  'Religiosidade popular e ocupação do espaço urbano',
+  'Violência escolar: percepções de estudantes e professores',
+  'Patrimônio imaterial e políticas de salvaguarda municipais',
+];
+
+const REVIEWS = [
+  'Resenha: Cidades médias em transformação',
+  'Resenha: A leitura como prática social',
+  'Resenha: Histórias do trabalho no interior',
+  'Resenha: Participação e democracia local',
+];
+
+// Deterministic pseudo-random numbers per issue.
+function rng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pick = (r, list) => list[Math.floor(r() * list.length)];
+
+/** 3.3 fills every supported locale; a member listed in `raw` is kept as given. */
+function localized(value) {
+  if (value === null || Array.isArray(value)) return value;
+  const out = {};
+  for (const locale of LOCALES) out[locale] = value?.[locale] ?? '';
+  for (const [locale, text] of Object.entries(value ?? {}))
+    if (!(locale in out)) out[locale] = text;
+  return out;
+}
+
+const pt = (text) => ({ pt_BR: text });
+
+// Hand-written issues, newest first.
+const HAND = [
+  {
+    id: 26,
+    volume: 9,
+    number: '4',
+    year: 2025,
+    date: '2025-11-20',
+    title: {
+      pt_BR: 'Dossiê: Cidades, clima e desigualdade',
+      en_US: 'Dossier: Cities, climate and inequality',
+      es_ES: 'Dossier: Ciudades, clima y desigualdad',
+    },
+    description: pt(
+      '<p>Os textos deste dossiê examinam como eventos climáticos extremos atingem de forma desigual os bairros das cidades brasileiras.</p>',
+    ),
+  },
+  {
+    id: 25,
+    volume: 9,
+    number: '3',
+    year: 2025,
+    date: '2025-09-15',
+    title: {
+      pt_BR: 'Dossiê: Leitura, escola e comunidade',
+      en_US: 'Dossier: Reading, school and community',
+      es_ES: '',
+    },
+    description: {
+      pt_BR:
+        '<p>Este dossiê reúne pesquisas sobre <strong>práticas de leitura</strong> dentro e fora da escola. A chamada foi divulgada em <a href="https://example.org/chamadas/leitura">nosso sítio</a>&nbsp;em 2024.</p>\r\n<p>Organização: Helena Almeida Tavares &amp; Rodrigo Quintela Brandão. Agradecemos à equipe de revisão e aos pareceristas pelo trabalho cuidadoso &mdash; em especial à revis&atilde;o t&eacute;cnica.</p>',
+      en_US:
+        '<p>This dossier gathers research on <strong>reading practices</strong> in and out of school.</p>',
+    },
+    galleys: [
+      { label: 'PDF', locale: 'pt_BR' },
+      { label: 'PDF', locale: 'en_US' },
+    ],
+    articles: [
+      {
+        section: 'EDI',
+        title: { pt_BR: 'Apresentação do dossiê', en_US: 'Introduction to the dossier' },
+        authors: [
+          [0, 0],
+          [1, 1],
+        ],
+      },
+      {
+        section: 'DOS',
+        title: {
+          pt_BR: 'Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias',
+          en_US: 'Reading outside school: practices and mediation in community libraries',
+        },
+        authors: [
+          [0, 0],
+          [1, 1],
+          [4, 5],
+        ],
+        versions: 2,
+        galleys: [
+          { label: 'PDF', locale: 'pt_BR' },
+          { label: 'HTML', locale: 'pt_BR' },
+          { label: 'PDF (English)', locale: 'en_US' },
+        ],
+      },
+      {
+        section: 'DOS',
+        title: {
+          pt_BR:
+            'Quem fala nos conselhos? Participação social em conselhos municipais de meio ambiente',
+          es_ES: '¿Quién habla en los consejos? Participación social y medio ambiente',
+        },
+        authors: [[2, 2]],
+        galleys: [
+          { label: 'PDF', locale: 'pt_BR' },
+          { label: 'PDF', locale: 'es_ES' },
+        ],
+      },
+      {
+        section: 'DOS',
+        title: pt('Bibliotecas escolares e formação de leitores no ensino médio'),
+        authors: [
+          [6, 7],
+          [9, 10],
+        ],
+        versions: 2,
+      },
+      {
+        section: 'RES',
+        title: pt('Resenha: A leitura como prática social'),
+        authors: [[3, 3]],
+        galleys: [{ label: 'HTML', locale: 'pt_BR' }],
+      },
+    ],
+  },
+  {
+    id: 24,
+    volume: 9,
+    number: '2',
+    year: 2025,
+    date: '2025-06-10',
+    title: {},
+    description: pt(
+      '<p>Número de fluxo contínuo com artigos sobre trabalho, educação e território.</p>',
+    ),
+  },
+  {
+    id: 23,
+    volume: 9,
+    number: '1',
+    year: 2025,
+    date: '2025-03-12',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+    articles: [
+      {
+        section: 'ART',
+        title: pt('Juventude, trabalho por aplicativo e novas formas de precariedade'),
+        authors: [
+          [5, 6],
+          [7, 8],
+        ],
+        versions: 3,
+      },
+      {
+        section: 'ART',
+        title: pt('Feiras livres como espaços de sociabilidade e economia popular'),
+        authors: [[8, 9]],
+      },
+      {
+        section: 'ART',
+        title: pt('Rádios comunitárias e disputa pela palavra pública'),
+        authors: [
+          [10, 11],
+          [11, 12],
+          [12, 13],
+        ],
+      },
+    ],
+  },
+  {
+    id: 22,
+    volume: 8,
+    number: '4',
+    year: 2024,
+    date: '2024-12-05',
+    title: {
+      pt_BR: 'Dossiê: Patrimônio e memória',
+      en_US: 'Dossier: Heritage and memory',
+      es_ES: '',
+    },
+    description: pt(
+      '<p>Dossiê sobre patrimônio material e imaterial, com um artigo em francês.</p>',
+    ),
+    articles: [
+      {
+        section: 'DOS',
+        title: pt('Museus comunitários e curadoria compartilhada'),
+        authors: [[13, 14]],
+        galleys: [{ label: 'pdf', locale: 'pt_BR' }],
+      },
+      {
+        section: 'DOS',
+        title: pt('Patrimônio imaterial e políticas de salvaguarda municipais'),
+        authors: [
+          [14, 15],
+          [15, 16],
+        ],
+        galleys: [{ label: 'PDF ', locale: 'pt_BR' }],
+      },
+      {
+        section: 'DOS',
+        title: {
+          pt_BR: 'Ler fora da escola: mediação e memória',
+          fr_FR: 'Lire hors de l’école : pratiques de lecture et médiation',
+        },
+        authors: [[0, 0]],
+        galleys: [
+          { label: 'PDF', locale: 'fr_FR' },
+          { label: 'HTML', locale: 'fr_FR' },
+        ],
+      },
+      {
+        section: 'ART',
+        title: pt('Arquivos pessoais e escrita da história local'),
+        authors: [[16, 17]],
+        galleys: [
+          { label: 'Texto completo', locale: 'pt_BR' },
+          { label: 'PDF', locale: 'pt_BR' },
+        ],
+      },
+    ],
+  },
+  {
+    id: 21,
+    volume: 8,
+    number: '3',
+    year: 2024,
+    date: '2024-09-18',
+    title: {},
+    description: pt(
+      '<p class="MsoNormal" style="text-align: justify;"><span style="font-size: 12.0pt; line-height: 107%; font-family: \'Times New Roman\',serif; mso-fareast-language: PT-BR;">Neste n&uacute;mero, publicamos artigos de fluxo cont&iacute;nuo e uma entrevista.&nbsp;</span></p>\n<p class="MsoNormal"><span style="font-size: 12.0pt; font-family: \'Times New Roman\',serif;"><o:p>&nbsp;</o:p></span></p>\n<p><span style="color: #333333; background-color: #ffffff;">Boa leitura!</span></p>',
+    ),
+  },
+  {
+    id: 20,
+    volume: 8,
+    number: '2',
+    year: 2024,
+    date: '2024-06-14',
+    title: {},
+    description: pt('<p>Edição disponível também em arquivo único.</p>'),
+    galleys: [{ label: 'PDF', locale: 'pt_BR' }],
+  },
+  {
+    id: 19,
+    volume: 8,
+    number: '1',
+    year: 2024,
+    date: '2024-03-20',
+    title: {},
+    description: pt(''),
+  },
+  {
+    id: 18,
+    volume: 7,
+    number: 'Especial',
+    year: 2023,
+    date: '2023-11-28',
+    title: {
+      pt_BR: 'Número especial: 30 anos do Programa de Pós-Graduação',
+      en_US: 'Special issue: 30 years of the Graduate Programme',
+      es_ES: '',
+    },
+    description: pt('<p>Número comemorativo, com depoimentos e entrevistas de ex-alunos.</p>'),
+  },
+  {
+    id: 17,
+    volume: 7,
+    number: '3',
+    year: 2023,
+    date: '2023-09-12',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 16,
+    volume: 7,
+    number: '2',
+    year: 2023,
+    date: '2023-06-08',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+    articles: [
+      {
+        section: 'ART',
+        title: pt('Conflitos pela água em pequenas bacias hidrográficas'),
+        authors: [
+          [17, 18],
+          [18, 19],
+        ],
+        versions: 2,
+      },
+      {
+        section: 'ART',
+        title: pt('A imprensa operária no início do século XX'),
+        authors: [[19, 3]],
+        galleys: [{ label: 'PDF', locale: 'pt_BR', noUrl: true }],
+      },
+      {
+        section: 'ART',
+        title: pt('Envelhecimento, cuidado e redes de vizinhança'),
+        authors: [[1, 4]],
+      },
+    ],
+  },
+  {
+    id: 15,
+    volume: 7,
+    number: '1',
+    year: 2023,
+    date: '2023-03-15',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 14,
+    volume: 0,
+    number: null,
+    year: 2022,
+    date: '2022-12-16',
+    cover: 'empty',
+    title: {
+      pt_BR: 'Suplemento: Anais do IV Seminário de Estudos Sociais',
+      en_US: 'Supplement: Proceedings of the 4th Social Studies Seminar',
+      es_ES: '',
+    },
+    description: pt('<p>Resumos expandidos apresentados no seminário.</p>'),
+    galleys: [{ label: 'PDF', locale: 'pt_BR' }],
+  },
+  {
+    id: 13,
+    volume: 6,
+    number: '3',
+    year: 2022,
+    date: '2022-10-05',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 12,
+    volume: 6,
+    number: '2',
+    year: 2022,
+    date: '2022-06-21',
+    title: {},
+    description: pt('<p>Número com nota editorial em inglês.</p>'),
+    articles: [
+      {
+        section: 'EDI',
+        title: { en_US: 'Editorial note on open peer review' },
+        rawTitle: true,
+        authors: [],
+      },
+      {
+        section: 'ART',
+        title: pt('Mulheres agricultoras e a transição agroecológica'),
+        authors: [
+          [10, 11],
+          [12, 13],
+        ],
+      },
+      {
+        section: 'ART',
+        title: pt('O bairro como currículo: educação patrimonial em periferias urbanas'),
+        authors: [[2, 5]],
+      },
+    ],
+  },
+  {
+    id: 11,
+    volume: 6,
+    number: '1',
+    year: 2022,
+    date: '2022-03-09',
+    cover: 'array',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 10,
+    volume: 5,
+    number: '3',
+    year: 2021,
+    date: '2021-11-10',
+    title: {},
+    description: null,
+    raw: ['description'],
+  },
+  {
+    id: 9,
+    volume: 5,
+    number: '2',
+    year: 2021,
+    date: '2021-07-07',
+    title: { en_US: 'Dossier: Work and technology' },
+    raw: ['title'],
+    description: pt('<p>Dossiê sobre trabalho e tecnologia.</p>'),
+  },
+  {
+    id: 8,
+    volume: 5,
+    number: '1',
+    year: 2021,
+    date: '2021-03-24',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 7,
+    volume: 4,
+    number: '1-2',
+    year: 2020,
+    date: '2020-12-18',
+    title: {
+      pt_BR: 'Edição dupla: Pandemia e vida cotidiana',
+      en_US: 'Double issue: Pandemic and everyday life',
+      es_ES: 'Edición doble: Pandemia y vida cotidiana',
+    },
+    description: pt(
+      '<p>Por causa da pandemia, os números 1 e 2 de 2020 foram reunidos em uma única edição.</p>',
+    ),
+    galleys: [{ label: 'PDF', locale: 'pt_BR' }],
+  },
+  {
+    id: 6,
+    volume: 3,
+    number: '2',
+    year: 2019,
+    date: '2019-12-11',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 27,
+    volume: 3,
+    number: 'Especial',
+    year: 2019,
+    date: '2019-09-25',
+    title: {
+      pt_BR: 'Número especial: Memória operária',
+      en_US: 'Special issue: Working-class memory',
+      es_ES: '',
+    },
+    description: pt('<p>Número especial organizado com o Centro de Memória do Trabalho.</p>'),
+  },
+  {
+    id: 5,
+    volume: 3,
+    number: '1',
+    year: 2019,
+    date: '2019-06-12',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 4,
+    volume: 2,
+    number: '2',
+    year: 2018,
+    date: '2018-12-12',
+    title: { pt_BR: '', en_US: 'Special section: Cities in transition', es_ES: '' },
+    description: pt('<p>Com seção especial sobre cidades em transição.</p>'),
+  },
+  {
+    id: 3,
+    volume: 2,
+    number: '1',
+    year: 2018,
+    date: '2018-06-13',
+    cover: 'empty',
+    title: {},
+    description: pt('<p>Artigos de fluxo contínuo.</p>'),
+  },
+  {
+    id: 2,
+    volume: 1,
+    number: '2',
+    year: 2017,
+    date: '2017-12-06',
+    cover: 'empty',
+    title: {},
+    description: pt(''),
+  },
+  {
+    id: 1,
+    volume: 1,
+    number: '1',
+    year: 2017,
+    date: '2017-06-21',
+    cover: 'empty',
+    title: {},
+    description: pt('<p>Primeiro número da revista. Sejam bem-vindos!</p>'),
+  },
+];
+
+function authorList(pairs) {
+  return pairs.map(([g, f]) => ({
+    given: GIVEN[g % GIVEN.length],
+    family: FAMILY[f % FAMILY.length],
+  }));
+}
+
+function defaultArticles(issueId) {
+  const r = rng(issueId * 7919);
+  const count = 3 + Math.floor(r() * 4);
+  const out = [
+    {
+      section: 'EDI',
+      title: pt('Editorial'),
+      authors: [[Math.floor(r() * 20), Math.floor(r() * 20)]],
+    },
+  ];
+  for (let k = 1; k < count; k++) {
+    const review = k === count - 1 && r() < 0.4;
+    const nAuthors = 1 + Math.floor(r() * 3);
+    const authors = Array.from({ length: nAuthors }, () => [
+      Math.floor(r() * 20),
+      Math.floor(r() * 20),
+    ]);
+    const galleys = [{ label: 'PDF', locale: 'pt_BR' }];
+    if (r() < 0.3) galleys.push({ label: 'HTML', locale: 'pt_BR' });
+    if (r() < 0.2) galleys.push({ label: 'PDF (English)', locale: 'en_US' });
+    out.push({
+      section: review ? 'RES' : 'ART',
+      title: pt(review ? pick(r, REVIEWS) : TITLES[(issueId * 5 + k * 11) % TITLES.length]),
+      authors,
+      versions: r() < 0.15 ? 2 : 1,
+      galleys,
+    });
+  }
+  return out;
+}
+
+function dateTime(date, time = '00:00:00') {
+  return `${date} ${time}`;
+}
+
+function addDays(date, days) {
+  const d = new Date(`${date}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+function identification(spec, title) {
+  const parts = [];
+  if (spec.volume) parts.push(`v. ${spec.volume}`);
+  if (spec.number) parts.push(`n. ${spec.number}`);
+  let text = `${parts.join(' ')} (${spec.year})`.trim();
+  if (title) text += `: ${title}`;
+  return text;
+}
+
+function articleGalley(site, aid, pid, gid, spec, seq, submissionFileId) {
+  const galley = {
+    id: gid,
+    isApproved: false,
+    label: spec.label,
+    locale: spec.locale,
+    publicationId: pid,
+    'pub-id::publisher-id': null,
+    seq,
+    submissionFileId,
+    urlPublished: `${site}/article/view/${aid}/version/${pid}/${gid}`,
+    urlRemote: null,
+  };
+  if (spec.noUrl) delete galley.urlPublished;
+  return galley;
+}
+
+function buildArticle(site, issue, spec, k) {
+  const aid = issue.id * 10 + k;
+  const authors = authorList(spec.authors ?? []);
+  const versions = spec.versions ?? 1;
+  const galleySpecs = spec.galleys ?? [{ label: 'PDF', locale: 'pt_BR' }];
+  const submitted = addDays(issue.date, -(60 + ((aid * 37) % 240)));
+  const publications = [];
+  for (let v = 1; v <= versions; v++) {
+    const pid = aid * 10 + v;
+    // Earlier versions carry the title as first published (subtitle added later).
+    const firstTitle = spec.title.pt_BR?.split(':')[0];
+    const baseTitle =
+      v < versions && firstTitle ? { ...spec.title, pt_BR: firstTitle } : spec.title;
+    const fullTitle = spec.rawTitle ? { ...baseTitle } : localized(baseTitle);
+    const published = v === 1 ? issue.date : addDays(issue.date, 30 * (v - 1));
+    publications.push({
+      _href: `${site}/api/v1/submissions/${aid}/publications/${pid}`,
+      authorsString: authors.map((a) => `${a.given} ${a.family}`).join(', '),
+      authorsStringShort: authors.length
+        ? authors[0].family + (authors.length > 1 ? ' et al.' : '')
+        : '',
+      categoryIds: [],
+      coverImage: localized({}),
+      datePublished: published,
+      fullTitle,
+      galleys: galleySpecs.map((g, i) =>
+        articleGalley(site, aid, pid, pid * 10 + i + 1, g, i, pid * 10 + i + 1),
+      ),
+      id: pid,
+      locale: 'pt_BR',
+      pages: null,
+      prefix: localized({}),
+      primaryContactId: authors.length ? aid * 100 + 1 : null,
+      'pub-id::publisher-id': null,
+      sectionId: SECTIONS[spec.section ?? 'ART'].id,
+      status: 3,
+      submissionId: aid,
+      subtitle: localized({}),
+      title: fullTitle,
+      urlPath: null,
+      urlPublished: `${site}/article/view/${aid}/version/${pid}`,
+      version: v,
+    });
+  }
+  const current = publications[publications.length - 1];
+  return {
+    _href: `${site}/api/v1/submissions/${aid}`,
+    contextId: JOURNAL_ID,
+    currentPublicationId: current.id,
+    dateLastActivity: dateTime(current.datePublished, '10:12:31'),
+    dateSubmitted: dateTime(submitted, '14:03:55'),
+    id: aid,
+    lastModified: dateTime(current.datePublished, '10:12:31'),
+    locale: 'pt_BR',
+    publications,
+    stageId: 5,
+    status: 3,
+    statusLabel: 'Publicado',
+    submissionProgress: 0,
+    urlAuthorWorkflow: `${site}/authorDashboard/submission/${aid}`,
+    urlEditorialWorkflow: `${site}/workflow/access/${aid}`,
+    urlPublished: `${site}/article/view/${aid}`,
+    urlWorkflow: `${site}/workflow/access/${aid}`,
+  };
+}
+
+function coverMember(origin, spec) {
+  if (spec.cover === 'array') return [];
+  if (spec.cover === 'empty') return localized({});
+  return localized({
+    pt_BR: `${origin}/public/journals/${JOURNAL_ID}/cover_issue_${spec.id}_pt_BR.jpg`,
+  });
+}
+
+function buildIssue(site, origin, spec, isCurrent) {
+  const raw = new Set(spec.raw ?? []);
+  const member = (name, value) => (raw.has(name) ? value : localized(value));
+  const title = member('title', spec.title);
+  const articleSpecs = spec.articles ?? defaultArticles(spec.id);
+  const articles = articleSpecs
+    .map((a, i) => buildArticle(site, spec, a, i + 1))
+    .sort((a, b) => b.dateSubmitted.localeCompare(a.dateSubmitted));
+  const usedSections = [...new Set(articleSpecs.map((a) => a.section ?? 'ART'))]
+    .map((key) => SECTIONS[key])
+    .sort((a, b) => a.seq - b.seq);
+  const galleys = (spec.galleys ?? []).map((g, i) => ({
+    id: spec.id * 10 + i + 1,
+    isApproved: null,
+    label: g.label,
+    locale: g.locale,
+    publicationId: null,
+    'pub-id::publisher-id': null,
+    seq: i,
+    submissionFileId: null,
+    urlPublished: `${site}/issue/view/${spec.id}/${spec.id * 10 + i + 1}`,
+    urlRemote: null,
+  }));
+  return {
+    _href: `${site}/api/v1/issues/${spec.id}`,
+    articles,
+    coverImageAltText: localized({}),
+    coverImageUrl: coverMember(origin, spec),
+    dateNotified: null,
+    datePublished: dateTime(spec.date),
+    description: member('description', spec.description),
+    galleys,
+    id: spec.id,
+    identification: identification(spec, title?.pt_BR),
+    isCurrent,
+    lastModified: dateTime(spec.date, '09:30:00'),
+    number: spec.number,
+    publishedUrl: `${site}/issue/view/${spec.id}`,
+    sections: usedSections.map((s) => ({
+      abbrev: localized({ pt_BR: Object.keys(SECTIONS).find((k) => SECTIONS[k] === s) }),
+      hideAuthor: false,
+      hideTitle: false,
+      id: s.id,
+      isInactive: false,
+      seq: s.seq,
+      title: localized(s.title),
+    })),
+    title,
+    volume: spec.volume,
+    year: spec.year,
+  };
+}
+
+const THEMES = [
+  'Educação e território',
+  'Trabalho e cidade',
+  'Memória e patrimônio',
+  'Saúde e sociedade',
+  'Cultura popular',
+  'Políticas públicas',
+  'Juventudes',
+  'Meio ambiente e conflito',
+];
+
+/** Older issues for large archives: spread back from 2016 over decades. */
+function generatedSpecs(count) {
+  const perYear = Math.max(2, Math.ceil(count / 60));
+  const specs = [];
+  for (let i = 0; i < count; i++) {
+    const id = 1001 + i;
+    const r = rng(id);
+    const year = 2016 - Math.floor(i / perYear);
+    const slot = perYear - (i % perYear); // newest first within a year
+    const date = addDays(`${year}-01-01`, Math.floor(((slot - 0.5) * 364) / perYear));
+    const special = r() < 0.05;
+    specs.push({
+      id,
+      volume: year - 1940,
+      number: special ? 'Especial' : String(slot),
+      year,
+      date,
+      title: special || r() < 0.2 ? pt(`Dossiê: ${pick(r, THEMES)}`) : {},
+      description: pt(r() < 0.7 ? `<p>Artigos publicados em ${year}.</p>` : ''),
+      cover: r() < 0.3 ? 'empty' : undefined,
+      galleys: r() < 0.1 ? [{ label: 'PDF', locale: 'pt_BR' }] : undefined,
+    });
+  }
+  return specs;
+}
+
+/**
+ * The journal as served: issues newest first (3.3 orders by datePublished),
+ * with lookups for the download routes. `site` is `{origin}/index.php/rdemo`.
+ */
+export function buildJournal(site, { issueCount } = {}) {
+  const origin = new URL(site).origin;
+  const total = issueCount ?? HAND.length;
+  const specs =
+    total <= HAND.length ? HAND.slice(0, total) : [...HAND, ...generatedSpecs(total - HAND.length)];
+  specs.sort((a, b) => b.date.localeCompare(a.date));
+  const issues = specs.map((spec, i) => buildIssue(site, origin, spec, i === 0));
+  const byId = new Map(issues.map((issue) => [issue.id, issue]));
+  const articles = new Map();
+  for (const issue of issues)
+    for (const a of issue.articles) articles.set(a.id, { article: a, issue });
+  return {
+    site,
+    origin,
+    issues,
+    byId,
+    issueGalley(issueId, galleyId) {
+      const issue = byId.get(issueId);
+      const galley = issue?.galleys.find((g) => g.id === galleyId);
+      return galley ? { issue, galley } : undefined;
+    },
+    article(articleId) {
+      return articles.get(articleId);
+    },
+    articleGalley(articleId, publicationId, galleyId) {
+      const found = articles.get(articleId);
+      const publication = found?.article.publications.find((p) => p.id === publicationId);
+      const galley = publication?.galleys.find((g) => g.id === galleyId);
+      return galley ? { ...found, publication, galley } : undefined;
+    },
+  };
+}
+
+const SUMMARY_KEYS = [
+  '_href',
+  'coverImageAltText',
+  'coverImageUrl',
+  'datePublished',
+  'description',
+  'galleys',
+  'id',
+  'identification',
+  'number',
+  'publishedUrl',
+  'title',
+  'volume',
+  'year',
+];
+
+/** An issue as the list endpoint sends it (no articles). */
+export function issueSummary(issue) {
+  return Object.fromEntries(SUMMARY_KEYS.map((k) => [k, issue[k]]));
+}
+
+/** Full issues for tests: `issues(site)` in server order. */
+export function issues(site, options) {
+  return buildJournal(site, options).issues;
+}
