@@ -1,5 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, Page } from '@playwright/test';
+import { APIRequestContext, expect, Page } from '@playwright/test';
+import { DEMO_TOKEN } from '../../demo/data.mjs';
+
+export { DEMO_TOKEN };
 
 export const DEMO_ORIGIN = `http://127.0.0.1:${process.env['DEMO_PORT'] ?? 8189}`;
 export const SITE = `${DEMO_ORIGIN}/index.php/rdemo`;
@@ -40,4 +43,22 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
   await expect(page.getByRole('heading', { level: 3 }).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** An issue as the demo journal sends it, for building expectations from the real data. */
+export async function demoIssue(request: APIRequestContext, id: number): Promise<DemoIssue> {
+  const response = await request.get(`${ISSUES_API}/${id}?apiToken=${DEMO_TOKEN}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as DemoIssue;
+}
+
+export interface DemoIssue {
+  id: number;
+  number: string | null;
+  volume: number;
+  year: number;
+  title: Record<string, string> | null;
+  coverImageUrl: Record<string, string> | [];
+  publishedUrl: string;
+  galleys: { urlPublished: string; locale: string; label: string }[];
 }

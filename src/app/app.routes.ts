@@ -3,5 +3,20 @@ import { HomePage } from './home/home.page';
 
 export const routes: Routes = [
   { path: 'home', component: HomePage },
+  {
+    path: 'artigos',
+    loadComponent: () => import('./artigos/artigos.page').then((m) => m.ArtigosPage),
+  },
+  { path: 'viewer', loadComponent: () => import('./viewer/viewer.page').then((m) => m.ViewerPage) },
+  // The notes dialog opens over a screen with its inputs; reached by address it has neither.
+  { path: 'notes', redirectTo: 'home' },
+  {
+    path: 'preferences',
+    loadComponent: () =>
+      import('./preferences/preferences.page').then((m) => m.PreferencesPage),
+  },
+  { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
+  // The menu opens as a dialog from a footer bar; by address there is nothing under it.
+  { path: 'menu', redirectTo: 'home' },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
 ];

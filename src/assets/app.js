@@ -24,7 +24,8 @@ var env = {
   contactEmail: 'revista@editora-demonstracao.example',
   postalAddressLine1: 'Rua das Letras, 100 - Centro',
   postalAddressLine2: 'São Paulo - SP, 01000-000',
-  mapPageUrl: 'https://www.openstreetmap.org/search?query=Rua%20das%20Letras%20100%20S%C3%A3o%20Paulo',
+  mapPageUrl:
+    'https://www.openstreetmap.org/search?query=Rua%20das%20Letras%20100%20S%C3%A3o%20Paulo',
 
   publisherLogo: 'assets/img/publisher-logo.png',
   journalPresentation:
@@ -33,5 +34,9 @@ var env = {
   editorInChiefLabel: 'Editora-chefe',
   editorInChief: 'Profa. Dra. Helena Duarte Vasconcelos',
   associateEditorsLabel: 'Editores associados',
-  associateEditors: ['Prof. Dr. Otávio Rangel Mendes', 'Profa. Dra. Luíza Fontana Prado', 'Prof. Dr. Caio Albuquerque Neves'],
+  associateEditors: [
+    'Prof. Dr. Otávio Rangel Mendes',
+    'Profa. Dra. Luíza Fontana Prado',
+    'Prof. Dr. Caio Albuquerque Neves',
+  ],
 };

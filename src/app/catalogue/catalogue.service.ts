@@ -45,7 +45,8 @@ export class CatalogueService {
     return this.getJson(address).pipe(
       map((body) => {
         const issue = readIssue(body);
-        if (!issue) throw new Error('the response is not an issue');
+        // A 200 answer holding an error object has no id and is no issue.
+        if (!issue || issue.id === undefined) throw new Error('the response is not an issue');
         return issue;
       }),
       catchError((error: unknown) => this.fail(address, error)),

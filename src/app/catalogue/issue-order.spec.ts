@@ -2,7 +2,15 @@ import { Issue } from './issue';
 import { groupBy, ordernaIssuesPorAnoDesc } from './issue-order';
 
 function issue(name: string, year?: number | string): Issue {
-  return { id: name, year, title: { pt_BR: name }, description: {}, coverImageUrl: {}, galleys: [], articles: [] };
+  return {
+    id: name,
+    year,
+    title: { pt_BR: name },
+    description: {},
+    coverImageUrl: {},
+    galleys: [],
+    articles: [],
+  };
 }
 
 const names = (issues: Issue[]) => issues.map((i) => i.id);
@@ -26,7 +34,11 @@ describe('grouping by year', () => {
     {
       case: 'newest year first, issues in list order',
       years: [2024, 2024, 2023, 2022],
-      groups: [['2024', ['i0', 'i1']], ['2023', ['i2']], ['2022', ['i3']]],
+      groups: [
+        ['2024', ['i0', 'i1']],
+        ['2023', ['i2']],
+        ['2022', ['i3']],
+      ],
     },
     {
       case: 'a number and a text of the same digits share a group',
@@ -36,16 +48,25 @@ describe('grouping by year', () => {
     {
       case: 'years compare as texts: 999 before 2024',
       years: [2024, 999],
-      groups: [['999', ['i1']], ['2024', ['i0']]],
+      groups: [
+        ['999', ['i1']],
+        ['2024', ['i0']],
+      ],
     },
     {
       case: 'issues without a year come last',
       years: [undefined, 2020],
-      groups: [['2020', ['i1']], ['', ['i0']]],
+      groups: [
+        ['2020', ['i1']],
+        ['', ['i0']],
+      ],
     },
     { case: 'an empty list gives no groups', years: [], groups: [] },
   ])('$case', ({ years, groups }) => {
-    const result = groupBy(years.map((year, n) => issue(`i${n}`, year)), 'year');
+    const result = groupBy(
+      years.map((year, n) => issue(`i${n}`, year)),
+      'year',
+    );
     expect(result.map((g) => [g.year, names(g.artigos)])).toEqual(groups);
   });
 

@@ -1,0 +1,219 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { MockInstance } from 'vitest';
+import { AppConfigService } from '../app-config.service';
+import { ArtigosPage } from './artigos.page';
+
+const SITE = 'https://revista.example.org/index.php/rdemo';
+
+function galley(label: string | undefined, locale: string, url: string | undefined) {
+  return { label, locale, urlPublished: url };
+}
+
+const ISSUE = {
+  id: 25,
+  title: { pt_BR: '<b>Leitura</b> & escola', en_US: 'Reading' },
+  description: { pt_BR: '<p>Sobre <strong>leitura</strong><img src=x onerror="alert(1)"></p>' },
+  coverImageUrl: { pt_BR: 'javascript:alert(1)' },
+  publishedUrl: `${SITE}/issue/view/25`,
+  galleys: [galley('PDF', 'pt_BR', `${SITE}/issue/view/25/251`), galley('PDF', 'en', undefined)],
+  articles: [
+    {
+      publications: [
+        {
+          fullTitle: { pt_BR: 'Primeira versão' },
+          authorsStringShort: 'Tavares et al.',
+          galleys: [
+            galley('PDF', 'pt_BR', `${SITE}/article/view/252/version/2521/25211`),
+            galley('pdf', 'pt_BR', `${SITE}/article/view/252/version/2521/25212`),
+            galley('PDF ', 'pt_BR', `${SITE}/article/view/252/version/2521/25213`),
+            galley(undefined, 'pt_BR', `${SITE}/article/view/252/version/2521/25214`),
+          ],
+        },
+        {
+          fullTitle: null,
+          authorsStringShort: '',
+          galleys: [
+            galley('PDF', 'es', `${SITE}/article/view/252/version/2522/25221`),
+            galley('PDF', 'fr_FR', 'javascript:alert(1)'),
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+describe('ArtigosPage', () => {
+  let http: HttpTestingController;
+  let navigate: MockInstance<Router['navigate']>;
+  let loadingOptions: unknown[];
+
+  beforeEach(() => {
+    loadingOptions = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: LoadingController,
+          useValue: {
+            create: async (options: unknown) => {
+              loadingOptions.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    localStorage.clear();
+  });
+
+  afterEach(() => {
+    http.verify();
+    history.replaceState(null, '');
+  });
+
+  async function open(state: unknown) {
+    history.replaceState(state, '');
+    const fixture = TestBed.createComponent(ArtigosPage);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  function issueRequest(id: number) {
+    const config = TestBed.inject(AppConfigService);
+    return http.expectOne(config.journal.v1.issueById(id) + config.apiOJS.token);
+  }
+
+  function buttons(element: HTMLElement): HTMLElement[] {
+    return Array.from(element.querySelectorAll('ion-button'));
+  }
+
+  it.each([
+    { case: 'no record', state: null },
+    { case: 'a record without id', state: { url_ojs: `${SITE}/issue/view/25` } },
+    { case: 'a record whose id is none', state: { id: null } },
+  ])('with $case goes home, sends nothing and still shows the overlay', async ({ state }) => {
+    const fixture = await open(state);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['home'], { replaceUrl: true });
+    http.expectNone(() => true);
+    expect(loadingOptions).toEqual([{ message: 'Carregando Artigos ...', duration: 1500 }]);
+    expect(fixture.nativeElement.querySelector('ion-card')).toBeNull();
+  });
+
+  it('shows server markup as text and offers only exact "PDF" article files', async () => {
+    const fixture = await open({ id: 25, url_ojs: `${SITE}/issue/view/25` });
+    issueRequest(25).flush(ISSUE);
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+
+    expect(page.querySelector('h1')?.textContent).toBe('<b>Leitura</b> & escola');
+    expect(page.querySelector('.description')?.textContent).toBe('Sobre leitura');
+    expect(page.querySelector('.description img, h1 b')).toBeNull();
+    expect(page.querySelector('img[alt="Capa"]')).toBeNull();
+    expect(
+      Array.from(page.querySelectorAll('.article .line'), (line) => line.textContent?.trim()),
+    ).toEqual(['Título: Primeira versão', 'Autor: Tavares et al.', 'Título: -', 'Autor: -']);
+    expect(buttons(page).map((button) => button.textContent?.trim())).toEqual([
+      '+ Ler',
+      '+ Read',
+      '+ Ler',
+      '+ Leer',
+      '+',
+    ]);
+  });
+
+  it('sends the issue id with an issue file and none with an article file', async () => {
+    const fixture = await open({ id: 25 });
+    issueRequest(25).flush(ISSUE);
+    await fixture.whenStable();
+    navigate.mockClear();
+    const [issueFile, noAddress, articleFile, spanishFile, scriptAddress] = buttons(
+      fixture.nativeElement,
+    );
+
+    issueFile.click();
+    articleFile.click();
+    spanishFile.click();
+    expect(() => noAddress.click()).not.toThrow();
+    scriptAddress.click();
+
+    expect(navigate.mock.calls).toEqual([
+      [
+        ['viewer'],
+        {
+          state: {
+            id: 25,
+            arq: `${SITE}/issue/download/25/251`,
+            url_ojs: `${SITE}/issue/view/25/251`,
+          },
+        },
+      ],
+      [
+        ['viewer'],
+        {
+          state: {
+            id: null,
+            arq: `${SITE}/article/download/252/version/2521/25211`,
+            url_ojs: `${SITE}/article/view/252/version/2521/25211`,
+          },
+        },
+      ],
+      [
+        ['viewer'],
+        {
+          state: {
+            id: null,
+            arq: `${SITE}/article/download/252/version/2522/25221`,
+            url_ojs: `${SITE}/article/view/252/version/2522/25221`,
+          },
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    { case: '403 for an unknown id', status: 403, body: { error: 'api.404.resourceNotFound' } },
+    { case: '500 with an HTML page', status: 500, body: '<html>Erro</html>' },
+  ])('keeps only the header after $case', async ({ status, body }) => {
+    const fixture = await open({ id: 999 });
+    issueRequest(999).flush(body, { status, statusText: 'Error' });
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector('ion-header img')).not.toBeNull();
+    expect(page.querySelector('main')?.children.length).toBe(0);
+  });
+
+  it.each([
+    { case: 'not an object', body: 'texto', card: false },
+    {
+      case: 'lists that are not lists',
+      body: { id: 5, articles: { 0: {} }, galleys: 'PDF' },
+      card: true,
+    },
+    {
+      case: 'publications not a list',
+      body: { id: 5, articles: [{ publications: 'x' }, null] },
+      card: true,
+    },
+    {
+      case: 'null localized members',
+      body: { id: 5, title: null, description: null, coverImageUrl: [] },
+      card: true,
+    },
+  ])('survives a response with $case', async ({ body, card }) => {
+    const fixture = await open({ id: 5 });
+    issueRequest(5).flush(body);
+    await fixture.whenStable();
+    const page: HTMLElement = fixture.nativeElement;
+    expect(page.querySelector('ion-card') !== null).toBe(card);
+    expect(page.querySelector('.description')?.textContent ?? '').toBe('');
+    expect(buttons(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,59 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CatalogueService } from './catalogue.service';
+
+const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
+
+describe('CatalogueService', () => {
+  let service: CatalogueService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(CatalogueService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  it('joins the pages in server order, dropping repeated ids', () => {
+    let ids: unknown[] = [];
+    service.issueList().subscribe((issues) => (ids = issues.map((i) => i.id)));
+    http.expectOne(LIST).flush({ itemsMax: 150, items: [{ id: 1 }, { id: 2 }] });
+    http.expectOne(`${LIST}&count=100&offset=2`).flush({ items: [{ id: 2 }, { id: 3 }] });
+    http.expectOne(`${LIST}&count=100&offset=102`).flush({ items: [{ id: 4 }] });
+    expect(ids).toEqual([1, 2, 3, 4]);
+  });
+
+  it('keeps the issues it has when a later page fails', () => {
+    let ids: unknown[] = [];
+    service.issueList().subscribe((issues) => (ids = issues.map((i) => i.id)));
+    http.expectOne(LIST).flush({ itemsMax: 30, items: [{ id: 1 }] });
+    http.expectOne(`${LIST}&count=100&offset=1`).flush('', { status: 500, statusText: 'Error' });
+    expect(ids).toEqual([1]);
+  });
+
+  it('logs a failure without the token, and completes without a value', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const values: unknown[] = [];
+    let completed = false;
+    service
+      .issueById(42)
+      .subscribe({ next: (v) => values.push(v), complete: () => (completed = true) });
+    http
+      .expectOne(`${env.journalSiteUrl}/api/v1/issues/42?apiToken=${env.token}`)
+      .flush({ error: 'api.404.resourceNotFound' }, { status: 403, statusText: 'Forbidden' });
+    expect(values).toEqual([]);
+    expect(completed).toBe(true);
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines.some((line) => line.includes('/api/v1/issues/42?apiToken=[token]'))).toBe(true);
+    expect(lines.some((line) => line.includes(env.token))).toBe(false);
+    log.mockRestore();
+  });
+
+  it('puts an id from the server into the address as one path segment', () => {
+    service.issueById('../../x?y').subscribe();
+    http.expectOne(`${env.journalSiteUrl}/api/v1/issues/..%2F..%2Fx%3Fy?apiToken=${env.token}`);
+  });
+});
