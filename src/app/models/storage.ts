@@ -19,13 +19,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored array; a missing, empty or unreadable text reads as an empty list. */
+/**
+ * The stored array; a missing, empty or unreadable text reads as an empty list. Unreadable text is
+ * reported once, when the first write keeps it aside, not on every read.
+ */
 export function readArray(storage: Storage, key: StorageKey): unknown[] {
   const text = storage.getItem(key);
-  if (!text) return [];
-  const parsed = parseArray(text);
-  if (!parsed) console.log(`storage: "${key}" holds text that is not a JSON array; reading it as empty`);
-  return parsed ?? [];
+  return (text && parseArray(text)) || [];
 }
 
 /**

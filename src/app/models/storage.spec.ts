@@ -1,0 +1,133 @@
+import type { MockInstance } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { Acessado } from './acessado';
+import { AcessadosService } from './acessados.service';
+import { NoteService } from './note.service';
+import { STORAGE } from './storage';
+
+// A Storage that can be told to refuse writes, as a full device does.
+class RefusingStorage implements Storage {
+  refuse = false;
+  private readonly items = new Map<string, string>();
+
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    if (this.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+}
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  localStorage.clear();
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('stored text that is not an array of records', () => {
+  it.each([['not json'], ['{"id":1}'], ['null'], ['"[]"'], ['42'], ['[{"id":1}']])(
+    'reads %s as empty, and keeps it under a backup key before the first write',
+    (text) => {
+      localStorage.setItem('acessados', text);
+      const store = TestBed.inject(AcessadosService);
+      expect(store.buscarTodos()).toEqual([]);
+      expect(store.buscarPorId(1)).toBeUndefined();
+      expect(localStorage.getItem('acessados')).toBe(text);
+      expect(log).not.toHaveBeenCalled();
+
+      expect(store.cadastrar(new Acessado(1, 'https://x.org/a'))).toBe(true);
+      expect(localStorage.getItem('acessados.backup')).toBe(text);
+      expect(JSON.parse(localStorage.getItem('acessados') ?? '')).toMatchObject([{ id: 1 }]);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(String(log.mock.calls[0][0])).toContain('acessados.backup');
+
+      store.excluir(1);
+      expect(localStorage.getItem('acessados.backup')).toBe(text);
+      expect(log).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('does not overwrite an older backup holding other text', () => {
+    localStorage.setItem('notes.backup', 'older damage');
+    localStorage.setItem('notes', 'newer damage');
+    TestBed.inject(NoteService).excluir(1);
+    expect(localStorage.getItem('notes.backup')).toBe('older damage');
+    expect(localStorage.getItem('notes.backup.2')).toBe('newer damage');
+    expect(localStorage.getItem('notes')).toBe('[]');
+  });
+
+  it('keeps elements that are not objects on rewrite, and matches no id with them', () => {
+    const text = '[1,"x",null,[5],true,{"id":5,"arq":"a","title":"","note":"","_chave":1}]';
+    localStorage.setItem('notes', text);
+    const notes = TestBed.inject(NoteService);
+    expect([1, 'x', null, true].map((id) => notes.buscarPorId(id))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+
+    notes.atualizarNota(null, 'n');
+    expect(localStorage.getItem('notes')).toBe(text);
+    notes.excluir(5);
+    expect(localStorage.getItem('notes')).toBe('[1,"x",null,[5],true]');
+  });
+});
+
+describe('a write that the storage refuses', () => {
+  let device: RefusingStorage;
+  beforeEach(() => {
+    device = new RefusingStorage();
+    TestBed.configureTestingModule({ providers: [{ provide: STORAGE, useValue: device }] });
+  });
+
+  const STORED = '[{"id":1,"arq":"a","title":"","note":"um","_chave":1}]';
+
+  it.each([
+    ['cadastrar', (notes: NoteService) => notes.cadastrar(new Acessado(2, 'b') as never)],
+    ['excluir', (notes: NoteService) => notes.excluir(1)],
+    ['atualizarNota', (notes: NoteService) => notes.atualizarNota(1, 'dois')],
+  ])('%s returns false, leaves the array as it was and logs one line', (_op, change) => {
+    device.setItem('notes', STORED);
+    device.refuse = true;
+    const notes = TestBed.inject(NoteService);
+    expect(change(notes)).toBe(false);
+    expect(device.getItem('notes')).toBe(STORED);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toContain('QuotaExceededError');
+    expect(notes.buscarPorId(1)).toMatchObject({ note: 'um' });
+  });
+
+  it('keeps damaged text in place when even its backup is refused', () => {
+    device.setItem('acessados', 'damaged');
+    device.refuse = true;
+    const store = TestBed.inject(AcessadosService);
+    expect(store.cadastrar(new Acessado(1, 'https://x.org/a'))).toBe(false);
+    expect(device.getItem('acessados')).toBe('damaged');
+    expect(device.length).toBe(1);
+
+    device.refuse = false;
+    expect(store.cadastrar(new Acessado(1, 'https://x.org/a'))).toBe(true);
+    expect(device.getItem('acessados.backup')).toBe('damaged');
+  });
+
+  it('leaves the device storage alone: the injected storage is the one used', () => {
+    TestBed.inject(AcessadosService).cadastrar(new Acessado(1, 'https://x.org/a'));
+    expect(device.getItem('acessados')).not.toBeNull();
+    expect(localStorage.getItem('acessados')).toBeNull();
+  });
+});

@@ -1,0 +1,54 @@
+import { TranslateService } from './translate.service';
+
+const PORTUGUESE = TranslateService.DicionarioPortugues();
+const ENGLISH = TranslateService.DicionarioIngles();
+
+describe('TranslateService', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['nothing stored', undefined, PORTUGUESE],
+    ['pt_BR', 'pt_BR', PORTUGUESE],
+    ['en_US', 'en_US', ENGLISH],
+    ['es_ES, which has no set of its own', 'es_ES', ENGLISH],
+    ['a code in other letter case', 'PT_BR', PORTUGUESE],
+    ['EN_US in other letter case', 'EN_US', PORTUGUESE],
+    ['an unknown code', 'fr_FR', PORTUGUESE],
+  ])('gives the label set for %s', (_case, lang, expected) => {
+    if (lang) {
+      localStorage.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
+    }
+    expect(TranslateService.GetLabelDictionary()).toEqual(expected);
+  });
+
+  it('reads the stored language at each call', () => {
+    expect(TranslateService.GetLabelDictionary().Sobre).toBe('Sobre');
+    localStorage.setItem('profile', '[{"id":1,"chave":"lang","valor":"en_US"}]');
+    expect(TranslateService.GetLabelDictionary().Sobre).toBe('About');
+  });
+
+  it('builds a fresh set on every call', () => {
+    const first = TranslateService.GetLabelDictionary();
+    first.Sobre = 'changed';
+    expect(TranslateService.GetLabelDictionary().Sobre).toBe('Sobre');
+  });
+
+  it('has the same 18 keys in both sets', () => {
+    expect(Object.keys(ENGLISH)).toEqual(Object.keys(PORTUGUESE));
+    expect(Object.keys(PORTUGUESE)).toHaveLength(18);
+  });
+
+  it.each([
+    ['pt_BR', ['Cancelar', 'Deseja realmente fechar o aplicativo?', 'Favoritos', 'Acessados']],
+    ['en_US', ['Cancel', 'Do you wish close the app?', 'Favorites', 'Accessed']],
+    ['es_ES', ['Cancelar', 'Deseja realmente fechar o aplicativo?', 'Favoritos', 'Acessados']],
+    ['EN_US', ['Cancelar', 'Deseja realmente fechar o aplicativo?', 'Favoritos', 'Acessados']],
+  ])('answers the single-text lookups for %s', (lang, texts) => {
+    expect([
+      TranslateService.Cancelar(lang),
+      TranslateService.DesejaFecharAplicativo(lang),
+      TranslateService.Favoritos(lang),
+      TranslateService.Acessados(lang),
+    ]).toEqual(texts);
+  });
+});

@@ -1,0 +1,64 @@
+import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IssueId } from '../catalogue/issue';
+import { Acessado } from '../models/acessado';
+import { AcessadosService } from '../models/acessados.service';
+import { NavigationRecord, readNavigationRecord } from '../navigation-record';
+import { httpAddress } from '../safe-address';
+import { LabelSet, TranslateService } from '../translate.service';
+
+@Component({
+  selector: 'app-viewer',
+  templateUrl: './viewer.page.html',
+  styleUrl: './viewer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+})
+export class ViewerPage {
+  private readonly router = inject(Router);
+  private readonly acessados = inject(AcessadosService);
+
+  protected readonly labels: LabelSet;
+  protected readonly articleToLoad: NavigationRecord | undefined;
+  /** What the screen shows: the reader frame, a short notice, or nothing while leaving. */
+  protected readonly shown: 'frame' | 'unavailable' | 'nothing';
+
+  constructor() {
+    this.labels = TranslateService.GetLabelDictionary();
+    const record = readNavigationRecord(this.router);
+    console.log('viewer record: ' + JSON.stringify(record));
+    this.articleToLoad = record;
+
+    const id = record?.id;
+    if (id === undefined) {
+      // Replacing the entry keeps an empty reader out of the history.
+      void this.router.navigate(['home'], { replaceUrl: true });
+      this.shown = 'nothing';
+      return;
+    }
+    // Only web addresses go into the frame; anything else would be handed to the reader page.
+    const arq = httpAddress(record?.arq);
+    if (!arq) {
+      console.log('viewer: no web address to read: ' + String(record?.arq));
+      this.shown = 'unavailable';
+      return;
+    }
+    this.shown = 'frame';
+    // The routine finds the frame by its id, so it runs once the view is in the page.
+    afterNextRender(() => {
+      renderViewerIssue(id, arq);
+      this.registrarAcesso(id, arq, record?.titulo, record?.img);
+    });
+  }
+
+  private registrarAcesso(
+    id: IssueId | null,
+    arq: string,
+    titulo: string | undefined,
+    img: string | undefined,
+  ): void {
+    if (this.acessados.buscarPorId(id)) return;
+    this.acessados.cadastrar(new Acessado(id, arq, titulo, img));
+  }
+}
