@@ -1,6 +1,6 @@
 // Serves the production build on 127.0.0.1 with a fallback to index.html for app routes.
 // When the demo journal runs on another origin than the settings name, assets/app.js is served
-// pointing at it, so tests and benchmarks can pick free ports.
+// (and the index page's security policy) pointing at it, so tests and benchmarks can pick free ports.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -39,7 +39,7 @@ export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOri
     const compressible = /text|json|svg/.test(type);
     if (compressible) {
       let body = readFileSync(file);
-      if (demoOrigin && file.endsWith(join('assets', 'app.js'))) {
+      if (demoOrigin && (file.endsWith(join('assets', 'app.js')) || file.endsWith('index.html'))) {
         body = Buffer.from(body.toString('utf8').split(SETTINGS_ORIGIN).join(demoOrigin));
       }
       if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
