@@ -12,8 +12,7 @@ export const routes: Routes = [
   { path: 'notes', redirectTo: 'home' },
   {
     path: 'preferences',
-    loadComponent: () =>
-      import('./preferences/preferences.page').then((m) => m.PreferencesPage),
+    loadComponent: () => import('./preferences/preferences.page').then((m) => m.PreferencesPage),
   },
   { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
   // The menu opens as a dialog from a footer bar; by address there is nothing under it.

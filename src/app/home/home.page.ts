@@ -8,12 +8,21 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline, documentText, documentTextOutline, menu } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue, IssueId } from '../catalogue/issue';
 import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../catalogue/issue-order';
+import { Favorito } from '../models/favorito';
+import { FavoritosService } from '../models/favoritos.service';
+import { FilterPipe } from '../models/filter.pipe';
+import { Note } from '../models/note';
+import { NoteService } from '../models/note.service';
 import { navigationState } from '../navigation-record';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
@@ -35,20 +44,33 @@ import { LabelSet, Languages, TranslateService } from '../translate.service';
     IonCardContent,
     IonButton,
     IonFooter,
+    IonIcon,
+    FilterPipe,
   ],
 })
 export class HomePage {
   private readonly router = inject(Router);
   private readonly catalogue = inject(CatalogueService);
   private readonly loadingController = inject(LoadingController);
+  private readonly modalController = inject(ModalController);
   private readonly platform = inject(PlatformService);
+  private readonly favoritos = inject(FavoritosService);
+  private readonly notes = inject(NoteService);
   protected readonly config = inject(AppConfigService);
 
   protected readonly issuesOJS = signal<Issue[] | undefined>(undefined);
   protected readonly issuesOJSByYear = signal<YearGroup[] | undefined>(undefined);
   protected readonly labels: LabelSet;
+  protected readonly meusFavoritos = signal<Favorito[]>([]);
+  protected readonly minhasNotas = signal<Note[]>([]);
+  protected readonly menuIcon = menu;
 
   constructor() {
+    // Registered by name, so each mark's icon name tells its state.
+    addIcons({ bookmark, bookmarkOutline, documentText, documentTextOutline });
+    this.meusFavoritos.set(this.favoritos.buscarTodos());
+    // Read once: the note marks show the notes as they were when this screen was created.
+    this.minhasNotas.set(this.notes.buscarTodos());
     this.catalogue
       .issueList()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -97,6 +119,49 @@ export class HomePage {
     void this.router.navigate(['viewer'], {
       state: navigationState({ id, arq: arquivo, url_ojs: url, titulo, img }),
     });
+  }
+
+  protected async abrirMenu(): Promise<void> {
+    const { MenuPage } = await import('../menu/menu.page');
+    const modal = await this.modalController.create({
+      component: MenuPage,
+      cssClass: 'menu-modal',
+      showBackdrop: true,
+      backdropDismiss: true,
+      htmlAttributes: { 'aria-label': 'Menu' },
+    });
+    await modal.present();
+  }
+
+  protected addRemoveFavoritos(
+    id: IssueId,
+    arq: string | undefined,
+    title: string | undefined,
+    img: string | undefined,
+  ): void {
+    if (this.favoritos.buscarPorId(id)) {
+      this.favoritos.excluir(id);
+    } else {
+      this.favoritos.cadastrar(new Favorito(id, arq, title, img));
+    }
+    this.meusFavoritos.set(this.favoritos.buscarTodos());
+  }
+
+  protected async gotoMyNotes(
+    id: IssueId,
+    url: string | undefined,
+    title: string | undefined,
+  ): Promise<void> {
+    let note = this.notes.buscarPorId(id);
+    if (!note) {
+      note = new Note(id, url ?? '', title ?? '', '');
+      this.notes.cadastrar(note);
+    }
+    const { notesDialog } = await import('../notes/notes.page');
+    const modal = await this.modalController.create(
+      notesDialog({ id: note.id, arq: note.arq, url_ojs: '' }),
+    );
+    await modal.present();
   }
 
   protected abrirLink(url: string): void {

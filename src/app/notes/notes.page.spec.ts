@@ -1,0 +1,177 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { STORAGE } from '../models/storage';
+import { PlatformService } from '../platform.service';
+import { NotesPage } from './notes.page';
+
+// A device storage that can be told to refuse writes, as a full one does.
+class DeviceStorage implements Storage {
+  full = false;
+  private readonly items = new Map<string, string>();
+
+  get length(): number {
+    return this.items.size;
+  }
+  clear(): void {
+    this.items.clear();
+  }
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+}
+
+const REFUSED = 'Não foi possível salvar a anotação';
+
+describe('NotesPage', () => {
+  let device: DeviceStorage;
+  let dismiss: ReturnType<typeof vi.fn>;
+  let share: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    device = new DeviceStorage();
+    dismiss = vi.fn(async () => true);
+    share = vi.fn(async () => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: STORAGE, useValue: device },
+        { provide: IonModalToken, useValue: { dismiss } },
+        { provide: PlatformService, useValue: { share } },
+      ],
+    });
+  });
+
+  const notes = () => JSON.parse(device.getItem('notes') ?? 'null');
+
+  async function open(inputs: Record<string, unknown>): Promise<ComponentFixture<NotesPage>> {
+    const fixture = TestBed.createComponent(NotesPage);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  const element = (fixture: ComponentFixture<NotesPage>, selector: string): HTMLElement =>
+    fixture.nativeElement.querySelector(selector);
+
+  // What the text area reports: each keystroke, then the committed change on blur.
+  async function type(fixture: ComponentFixture<NotesPage>, text: string, commit = true) {
+    const field = element(fixture, 'ion-textarea');
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    if (commit) field.dispatchEvent(new CustomEvent('ionChange', { detail: { value: text } }));
+    await fixture.whenStable();
+  }
+
+  // Ionic moves a button's accessible name onto the native button inside it.
+  async function press(fixture: ComponentFixture<NotesPage>, name: string) {
+    const buttons: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('ion-button')];
+    const button = buttons.find(
+      (b) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') === name,
+    );
+    if (!button) throw new Error(`no button named ${name}`);
+    button.click();
+    await fixture.whenStable();
+  }
+
+  it('stores an empty note at once when there is none, and deletes it when closed empty', async () => {
+    const fixture = await open({ id: 25, arq: 'http://x/a.pdf' });
+    expect(notes()).toEqual([
+      { id: 25, arq: 'http://x/a.pdf', title: '', note: '', _chave: expect.any(Number) },
+    ]);
+    await press(fixture, 'Fechar anotações');
+    expect(notes()).toEqual([]);
+    expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('shows the stored note and saves each committed edit to every note of the id', async () => {
+    const stored = [
+      { id: 7, arq: 'a', title: 'Edição sete', note: 'antes', _chave: 1 },
+      { id: 8, arq: 'b', title: 'Outra', note: 'fica', _chave: 2 },
+      { id: 7, arq: 'c', title: 'Cópia', note: 'velha', _chave: 3 },
+    ];
+    device.setItem('notes', JSON.stringify(stored));
+    const fixture = await open({ id: 7, arq: 'ignored' });
+    expect(element(fixture, 'h2').textContent?.trim()).toBe('Edição sete');
+    expect((element(fixture, 'textarea') as HTMLTextAreaElement).value).toBe('antes');
+
+    await type(fixture, 'depois');
+    expect(notes().map((n: { note: string }) => n.note)).toEqual(['depois', 'fica', 'depois']);
+    await press(fixture, 'Fechar anotações');
+    expect(notes()).toHaveLength(3);
+  });
+
+  it('shares the text as last saved, not an edit the field has not committed', async () => {
+    const fixture = await open({ id: null, arq: 'http://x/b.pdf' });
+    await type(fixture, 'salvo');
+    await type(fixture, 'salvo e mais', false);
+    await press(fixture, 'Compartilhar anotação');
+    expect(share).toHaveBeenCalledWith({
+      title: 'Minhas anotações',
+      text: 'salvo',
+      url: `${env.journalSiteUrl}/issue/archive`,
+      dialogTitle: 'Minhas anotações',
+    });
+  });
+
+  it('keeps the saved text when closed with an uncommitted edit, and deletes on an empty field', async () => {
+    const fixture = await open({ id: 3, arq: '' });
+    await type(fixture, 'guardado');
+    await type(fixture, 'guardado!', false);
+    await press(fixture, 'Fechar anotações');
+    expect(notes()).toMatchObject([{ id: 3, note: 'guardado' }]);
+
+    const again = await open({ id: 3, arq: '' });
+    await type(again, '', false);
+    await press(again, 'Fechar anotações');
+    expect(notes()).toEqual([]);
+  });
+
+  it('tells the user when the storage refuses the note, and shares what is really stored', async () => {
+    const fixture = await open({ id: 4, arq: '' });
+    await type(fixture, 'primeiro');
+    const alert = element(fixture, '[role="alert"]');
+    expect(alert.textContent?.trim()).toBe('');
+
+    device.full = true;
+    await type(fixture, 'não cabe');
+    expect(alert.textContent).toContain(REFUSED);
+    expect(notes()).toMatchObject([{ id: 4, note: 'primeiro' }]);
+    await press(fixture, 'Compartilhar anotação');
+    expect(share).toHaveBeenCalledWith(expect.objectContaining({ text: 'primeiro' }));
+
+    device.full = false;
+    await type(fixture, 'agora cabe');
+    expect(alert.textContent?.trim()).toBe('');
+    expect(notes()).toMatchObject([{ id: 4, note: 'agora cabe' }]);
+  });
+
+  it('tells the user when even the new empty note could not be stored', async () => {
+    device.full = true;
+    const fixture = await open({ id: 5, arq: '' });
+    expect(element(fixture, '[role="alert"]').textContent).toContain(REFUSED);
+    expect(device.getItem('notes')).toBeNull();
+  });
+
+  it('keeps notes under none apart from a missing id', async () => {
+    device.setItem(
+      'notes',
+      JSON.stringify([{ id: null, arq: 'x', title: '', note: 'sumário', _chave: 1 }]),
+    );
+    const fixture = await open({ arq: 'y' });
+    expect((element(fixture, 'textarea') as HTMLTextAreaElement).value).toBe('sumário');
+    expect(notes()).toHaveLength(1);
+  });
+});
