@@ -14,7 +14,9 @@ import {
 const card = (page: import('@playwright/test').Page, issue: DemoIssue) =>
   page
     .locator('ion-card')
-    .filter({ hasText: `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}` });
+    .filter({
+      hasText: `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`,
+    });
 
 test.describe('home screen', () => {
   test('first start: Portuguese overlay, language stored, Portuguese buttons', async ({ page }) => {
@@ -61,7 +63,12 @@ test.describe('home screen', () => {
     await openHome(page);
     await expect(page.locator('ion-card')).toHaveCount(itemsMax);
     const years = await page.getByRole('heading', { level: 2 }).allTextContents();
-    expect(years.map((y) => y.trim())).toEqual([...years].map((y) => y.trim()).sort().reverse());
+    expect(years.map((y) => y.trim())).toEqual(
+      [...years]
+        .map((y) => y.trim())
+        .sort()
+        .reverse(),
+    );
   });
 
   test('the two card buttons send their navigation records', async ({ page, request }) => {
@@ -112,4 +119,3 @@ test.describe('home screen', () => {
     await page.screenshot({ path: 'docs/home.png' });
   });
 });
-

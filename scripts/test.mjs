@@ -7,8 +7,23 @@ rmSync('test-results', { recursive: true, force: true });
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['page layer types', 'npx', ['tsc', '-p', 'tsconfig.assets.json']],
-  ['demo journal', 'node', ['--test', '--test-reporter=tap', 'demo/*.test.mjs', 'reader/*.test.mjs']],
-  ['unit', 'npx', ['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', '--output-file=test-results/unit.json']],
+  [
+    'demo journal',
+    'node',
+    ['--test', '--test-reporter=tap', 'demo/*.test.mjs', 'reader/*.test.mjs'],
+  ],
+  [
+    'unit',
+    'npx',
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=default',
+      '--reporters=json',
+      '--output-file=test-results/unit.json',
+    ],
+  ],
   ['build', 'npx', ['ng', 'build']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
@@ -37,7 +52,10 @@ function countJson(file, read) {
   passed += counts.passed;
   failed += counts.failed;
 }
-countJson('test-results/unit.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
+countJson('test-results/unit.json', (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests,
+}));
 countJson('test-results/e2e.json', (r) => ({
   passed: r.stats.expected,
   failed: r.stats.unexpected + r.stats.flaky,
