@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  call,
+  chevronDown,
+  chevronForward,
+  closeCircle,
+  location as mapMarker,
+  logoFacebook,
+  logoInstagram,
+  mail,
+} from 'ionicons/icons';
+import { AppConfigService } from '../app-config.service';
+import { navigationState } from '../navigation-record';
+import { PREFERENCE_VIEW } from '../preferences/preferences.page';
+import { httpAddress } from '../safe-address';
+import { ProfileService } from '../shared/profile.service';
+import { LabelSet, LANGUAGE_NAMES, Languages, TranslateService } from '../translate.service';
+
+// Time for the dialog to show its new texts before the reload builds every screen anew.
+const RELOAD_DELAY_MS = 1000;
+
+@Component({
+  selector: 'app-menu',
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverWillPresent)': 'namePopover($event)' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+  ],
+})
+export class MenuPage {
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  private readonly settings = inject(AppConfigService).settings;
+
+  protected readonly labels = signal<LabelSet>(TranslateService.GetLabelDictionary());
+  protected readonly linguagemEscolhida = signal(storedLanguageName());
+  protected readonly linguagemCodigo = signal(storedLanguageCode());
+
+  protected readonly journalAcronym = this.settings.journalAcronym;
+  protected readonly phone = this.settings.contactPhone;
+  protected readonly email = this.settings.contactEmail;
+  protected readonly addressLine1 = this.settings.postalAddressLine1;
+  protected readonly addressLine2 = this.settings.postalAddressLine2;
+  protected readonly facebookPage = httpAddress(this.settings.facebookPageUrl);
+  protected readonly instagramPage = httpAddress(this.settings.instagramPageUrl);
+  protected readonly mapPage = httpAddress(this.settings.mapPageUrl);
+
+  private reload: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({
+      call,
+      chevronDown,
+      chevronForward,
+      closeCircle,
+      location: mapMarker,
+      logoFacebook,
+      logoInstagram,
+      mail,
+    });
+  }
+
+  // The select's popover carries aria-modal without a role, and wraps its radio group in a
+  // list that has no list items: screen readers announce neither a dialog nor the choices.
+  protected namePopover(event: Event): void {
+    const popover = event.target;
+    if (!(popover instanceof HTMLElement) || !popover.classList.contains('select-popover')) return;
+    popover.setAttribute('role', 'dialog');
+    popover.setAttribute('aria-label', this.labels().Linguagem);
+    popover.querySelector('ion-select-popover > ion-list')?.setAttribute('role', 'presentation');
+  }
+
+  protected dismiss(): void {
+    void this.modalController.dismiss();
+  }
+
+  protected gotoPreferencesFavoritos(): void {
+    this.gotoPreferences(PREFERENCE_VIEW.FAVORITOS);
+  }
+
+  protected gotoPreferencesAcessados(): void {
+    this.gotoPreferences(PREFERENCE_VIEW.ACESSADOS);
+  }
+
+  protected gotoAbout(): void {
+    void this.router.navigate(['about']);
+    this.dismiss();
+  }
+
+  protected atualizarIdioma(event: CustomEvent<{ value?: unknown }>): void {
+    const chosen = event.detail.value;
+    if (chosen === this.linguagemCodigo()) return;
+    const { code, name } = languageChoice(chosen);
+    ProfileService.atualizar('lang', code);
+    ProfileService.atualizar('lang_name', name);
+    this.linguagemEscolhida.set(storedLanguageName());
+    this.linguagemCodigo.set(storedLanguageCode());
+    this.labels.set(TranslateService.GetLabelDictionary());
+    clearTimeout(this.reload);
+    this.reload = setTimeout(() => location.reload(), RELOAD_DELAY_MS);
+  }
+
+  private gotoPreferences(view: PREFERENCE_VIEW): void {
+    void this.router.navigate(['preferences'], { state: navigationState({ view }) });
+    this.dismiss();
+  }
+}
+
+/** The code and the name stored for a chosen language; anything unknown means Portuguese. */
+export function languageChoice(chosen: unknown): { code: Languages; name: string } {
+  const code = Object.values(Languages).find((known) => known === chosen) ?? Languages.pt_BR;
+  return { code, name: LANGUAGE_NAMES[code] };
+}
+
+function storedLanguageName(): string {
+  return storedText('lang_name') ?? LANGUAGE_NAMES[Languages.pt_BR];
+}
+
+function storedLanguageCode(): string {
+  return storedText('lang') ?? Languages.pt_BR;
+}
+
+function storedText(chave: string): string | undefined {
+  const valor: unknown = ProfileService.buscarPorChave(chave)?.valor;
+  return typeof valor === 'string' ? valor : undefined;
+}

@@ -1,0 +1,167 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defaultIfEmpty } from 'rxjs';
+import { AppConfigService } from '../app-config.service';
+import { CatalogueService } from '../catalogue/catalogue.service';
+import { Issue, IssueId } from '../catalogue/issue';
+import { Acessado } from '../models/acessado';
+import { AcessadosService } from '../models/acessados.service';
+import { Favorito } from '../models/favorito';
+import { FavoritosService } from '../models/favoritos.service';
+import { NavigationRecord, navigationState, readNavigationRecord } from '../navigation-record';
+import { PlatformService } from '../platform.service';
+import { httpAddress } from '../safe-address';
+import { Languages, TranslateService } from '../translate.service';
+import { SavedCard, savedCards } from './saved-card';
+
+export enum PREFERENCE_VIEW {
+  ACESSADOS = 'ACESSADOS',
+  FAVORITOS = 'FAVORITOS',
+}
+
+export interface PreferencesView extends NavigationRecord {
+  ehFavoritos?: boolean;
+  ehAcessados?: boolean;
+  favoritos?: Favorito[];
+  acessados?: Acessado[];
+  title?: string;
+}
+
+@Component({
+  selector: 'app-preferences',
+  templateUrl: './preferences.page.html',
+  styleUrl: './preferences.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+  ],
+})
+export class PreferencesPage {
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly catalogue = inject(CatalogueService);
+  private readonly platform = inject(PlatformService);
+  private readonly config = inject(AppConfigService);
+  private readonly favoritosService = inject(FavoritosService);
+  private readonly acessadosService = inject(AcessadosService);
+
+  protected readonly viewToLoad: PreferencesView;
+  protected readonly cards: SavedCard[] = [];
+  /** The card whose issue is being fetched for "+ Ler", so a second tap does not open twice. */
+  protected readonly opening = signal<SavedCard | undefined>(undefined);
+
+  constructor() {
+    const record = readNavigationRecord(this.router);
+    console.log('preferences: navigation record', record);
+    this.viewToLoad = { ...record };
+    if (!record) {
+      // Reached without the menu (typed address, bookmark): nothing names a list to show.
+      void this.router.navigate(['home'], { replaceUrl: true });
+      return;
+    }
+    if (record.view === PREFERENCE_VIEW.FAVORITOS) {
+      this.viewToLoad.ehFavoritos = true;
+      this.viewToLoad.ehAcessados = false;
+      this.viewToLoad.favoritos = this.favoritosService.buscarTodos();
+      this.viewToLoad.title = TranslateService.Favoritos(Languages.pt_BR);
+      this.cards = savedCards(this.viewToLoad.favoritos);
+    } else if (record.view === PREFERENCE_VIEW.ACESSADOS) {
+      this.viewToLoad.ehFavoritos = false;
+      this.viewToLoad.ehAcessados = true;
+      this.viewToLoad.acessados = this.acessadosService.buscarTodos();
+      this.viewToLoad.title = TranslateService.Acessados(Languages.pt_BR);
+      this.cards = savedCards(this.viewToLoad.acessados);
+    }
+  }
+
+  protected canRead(card: SavedCard): boolean {
+    if (this.viewToLoad.ehFavoritos) return card.issueId !== undefined || card.page !== undefined;
+    // The reader needs the item's id (null included) and a file address.
+    return card.id !== undefined && card.page !== undefined;
+  }
+
+  protected listarArtigos(card: SavedCard): void {
+    console.log(`listarArtigos: id ${String(card.id)}, arq ${String(card.arq)}`);
+    if (card.issueId === undefined) return;
+    void this.router.navigate(['artigos'], {
+      state: navigationState({ id: card.issueId, url_ojs: this.issuePage(card) }),
+    });
+  }
+
+  protected ler(card: SavedCard): void {
+    console.log(`ler: id ${String(card.id)}, arq ${String(card.arq)}`);
+    if (this.viewToLoad.ehFavoritos) {
+      this.readFavorite(card);
+    } else if (this.canRead(card)) {
+      this.openReader({
+        id: card.id,
+        arq: card.page,
+        url_ojs: card.page,
+        titulo: card.titulo,
+        img: card.img,
+      });
+    }
+  }
+
+  // A favorite keeps the issue's page, not a file: the full edition comes from the server.
+  private readFavorite(card: SavedCard): void {
+    if (card.issueId === undefined) {
+      void this.platform.openInAppBrowser(card.page);
+      return;
+    }
+    if (this.opening()) return;
+    this.opening.set(card);
+    this.catalogue
+      .issueById(card.issueId)
+      .pipe(defaultIfEmpty(undefined), takeUntilDestroyed(this.destroyRef))
+      .subscribe((issue) => {
+        this.opening.set(undefined);
+        const file = issue && httpAddress(issue.galleys[0]?.urlPublished);
+        if (issue && file) {
+          this.openReader(fullEditionRecord(issue, file, card));
+        } else {
+          console.log(`ler: no full edition for issue ${String(card.issueId)}; opening its page`);
+          void this.platform.openInAppBrowser(this.issuePage(card));
+        }
+      });
+  }
+
+  private openReader(record: NavigationRecord): void {
+    void this.router.navigate(['viewer'], { state: navigationState(record) });
+  }
+
+  // A favorite's arq is the issue's page; an accessed item keeps only a file address.
+  private issuePage(card: SavedCard): string | undefined {
+    if (this.viewToLoad.ehFavoritos && card.page) return card.page;
+    return httpAddress(
+      `${this.config.settings.journalSiteUrl}/issue/view/${encodeURIComponent(String(card.issueId))}`,
+    );
+  }
+}
+
+function fullEditionRecord(issue: Issue, file: string, card: SavedCard): NavigationRecord {
+  const id: IssueId | undefined = issue.id ?? card.issueId;
+  return {
+    id,
+    arq: file,
+    url_ojs: httpAddress(issue.publishedUrl) ?? card.page,
+    titulo: issue.title.pt_BR || card.titulo,
+    img: issue.coverImageUrl.pt_BR ?? card.img,
+  };
+}
