@@ -1,11 +1,54 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { Platform } from '@ionic/angular/platform';
+import { CloseFallback, CloseStep, exitDecision } from './exit-decision';
 import { httpAddress } from './safe-address';
 
-// The one door to the platform: in-app browser, share sheet and exit.
+// The one door to the platform: in-app browser, share sheet, exit and platform tags.
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
+  private readonly ionicPlatform = inject(Platform);
+
+  /** The platform tags the toolkit reports; it reads them from the user agent. */
+  platformTags(): string[] {
+    return this.ionicPlatform.platforms();
+  }
+
+  /** True only inside the app's own Android or iOS container, where the exit call exists. */
+  isNativeApp(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  /** How a confirmed close ends the app in the setting it runs in. */
+  closeStep(fallback: CloseFallback): CloseStep {
+    return exitDecision(this.isNativeApp(), this.platformTags(), fallback);
+  }
+
+  /**
+   * Hands the Android back button to handler, inside the app's own container only. Ionic runs
+   * its back-button handlers by priority: open dialogs and alerts (100) close first; this one
+   * (10) stands in for Ionic's own pop of the screen stack (0), which it does not pass on to.
+   */
+  onBackButton(handler: () => void): void {
+    if (!this.isNativeApp()) return;
+    // Without a listener of its own, Capacitor walks the web view's history and never tells
+    // the page; with one, it fires the page's backbutton event, which Ionic turns into the above.
+    void App.addListener('backButton', () => undefined);
+    this.ionicPlatform.backButton.subscribeWithPriority(10, handler);
+  }
+
+  /** Ends the app through its container. */
+  async exitApp(): Promise<void> {
+    try {
+      await App.exitApp();
+    } catch (error) {
+      console.log(`closeApp: the container did not exit: ${String(error)}`);
+    }
+  }
+
   /** Opens an http or https address in the in-app browser; anything else is refused. */
   async openInAppBrowser(url: unknown): Promise<void> {
     const address = httpAddress(url);

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 import { AppConfigService } from '../app-config.service';
 import { ArtigosPage } from './artigos.page';
@@ -55,6 +56,7 @@ describe('ArtigosPage', () => {
     loadingOptions = [];
     TestBed.configureTestingModule({
       providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -91,8 +93,9 @@ describe('ArtigosPage', () => {
     return http.expectOne(config.journal.v1.issueById(id) + config.apiOJS.token);
   }
 
+  // The read buttons: the footer bar's controls are not part of the content.
   function buttons(element: HTMLElement): HTMLElement[] {
-    return Array.from(element.querySelectorAll('ion-button'));
+    return Array.from(element.querySelectorAll('main ion-button'));
   }
 
   it.each([

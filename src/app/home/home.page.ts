@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +21,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, documentText, documentTextOutline, menu } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  bookmark,
+  bookmarkOutline,
+  close,
+  documentText,
+  documentTextOutline,
+  menu,
+  openOutline,
+} from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue, IssueId } from '../catalogue/issue';
@@ -50,9 +68,11 @@ import { LabelSet, Languages, TranslateService } from '../translate.service';
 })
 export class HomePage {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly catalogue = inject(CatalogueService);
   private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
   private readonly favoritos = inject(FavoritosService);
   private readonly notes = inject(NoteService);
@@ -63,7 +83,7 @@ export class HomePage {
   protected readonly labels: LabelSet;
   protected readonly meusFavoritos = signal<Favorito[]>([]);
   protected readonly minhasNotas = signal<Note[]>([]);
-  protected readonly menuIcon = menu;
+  protected readonly icons = { menu, arrowBack, arrowForward, openOutline, close };
 
   constructor() {
     // Registered by name, so each mark's icon name tells its state.
@@ -166,6 +186,37 @@ export class HomePage {
 
   protected abrirLink(url: string): void {
     void this.platform.openInAppBrowser(url);
+  }
+
+  protected voltar(): void {
+    this.location.back();
+  }
+
+  protected avancar(): void {
+    this.location.forward();
+  }
+
+  // Public: the Android back button runs it on home.
+  closeApp(): void {
+    void this.withAlert(this.labels.DesejaFechar, () => {
+      const tags = this.platform.platformTags();
+      console.log('closeApp: platforms ' + JSON.stringify(tags));
+      if (this.platform.closeStep('closeSubApp') === 'exit') void this.platform.exitApp();
+      else closeSubApp();
+    });
+  }
+
+  protected async withAlert(message: string, action: () => void): Promise<void> {
+    // The alert's code loads on first use, off the start-up path.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', handler: action },
+      ],
+    });
+    await alert.present();
   }
 
   protected coverAddress(issue: Issue): string {

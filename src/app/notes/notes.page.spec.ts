@@ -165,6 +165,24 @@ describe('NotesPage', () => {
     expect(device.getItem('notes')).toBeNull();
   });
 
+  it.each([12345, { texto: 'antigo' }, ['a']])(
+    'keeps a stored note of another type (%j) when closed untouched, deletes it once cleared',
+    async (value) => {
+      const stored = [{ id: 6, arq: '', title: 'Seis', note: value, _chave: 1 }];
+      device.setItem('notes', JSON.stringify(stored));
+      const fixture = await open({ id: 6, arq: '' });
+      expect((element(fixture, 'textarea') as HTMLTextAreaElement).value).toBe('');
+      await press(fixture, 'Fechar anotações');
+      expect(notes()).toEqual(stored);
+
+      const again = await open({ id: 6, arq: '' });
+      await type(again, 'x', false);
+      await type(again, '', false);
+      await press(again, 'Fechar anotações');
+      expect(notes()).toEqual([]);
+    },
+  );
+
   it('keeps notes under none apart from a missing id', async () => {
     device.setItem(
       'notes',

@@ -81,6 +81,7 @@ export class NotesPage implements OnInit {
 
   protected readonly myNote = signal<NoteRecord | undefined>(undefined);
   protected readonly saveRefused = signal(false);
+  private edited = false;
 
   constructor() {
     addIcons({ pencil, shareSocial, closeCircle });
@@ -106,6 +107,7 @@ export class NotesPage implements OnInit {
   }
 
   protected editar(value: string | null | undefined): void {
+    this.edited = true;
     this.noteText.set(value ?? '');
   }
 
@@ -132,12 +134,20 @@ export class NotesPage implements OnInit {
 
   protected async dismiss(): Promise<void> {
     const note = this.myNote();
-    if (note && this.noteText() === '') this.notes.excluir(note.id);
+    // A stored value that is not text (a damaged or older store) shows as an empty field;
+    // closing without writing anything must not delete it.
+    const stored: unknown = note?.note;
+    const unreadKept = !this.edited && stored !== undefined && stored !== null && !isText(stored);
+    if (note && !unreadKept && this.noteText() === '') this.notes.excluir(note.id);
     await this.dialogElement.dismiss();
   }
 }
 
 // A stored note may come from an older or damaged store; anything but text reads as empty.
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return isText(value) ? value : '';
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
 }

@@ -1,14 +1,19 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBack, close, home } from 'ionicons/icons';
 import { defaultIfEmpty } from 'rxjs';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
@@ -50,10 +55,14 @@ export interface PreferencesView extends NavigationRecord {
     IonCardHeader,
     IonCardContent,
     IonButton,
+    IonFooter,
+    IonIcon,
   ],
 })
 export class PreferencesPage {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly catalogue = inject(CatalogueService);
   private readonly platform = inject(PlatformService);
@@ -65,6 +74,7 @@ export class PreferencesPage {
   protected readonly cards: SavedCard[] = [];
   /** The card whose issue is being fetched for "+ Ler", so a second tap does not open twice. */
   protected readonly opening = signal<SavedCard | undefined>(undefined);
+  protected readonly icons = { arrowBack, home, close };
 
   constructor() {
     const record = readNavigationRecord(this.router);
@@ -140,6 +150,33 @@ export class PreferencesPage {
           void this.platform.openInAppBrowser(this.issuePage(card));
         }
       });
+  }
+
+  protected voltar(): void {
+    this.location.back();
+  }
+
+  protected gotoHome(): void {
+    void this.router.navigate(['home']);
+  }
+
+  // This screen's texts stay Portuguese, and outside a container nothing can end the app.
+  protected closeApp(): void {
+    void this.withAlert(TranslateService.DesejaFecharAplicativo(Languages.pt_BR), () => {
+      if (this.platform.closeStep('notImplemented') === 'exit') void this.platform.exitApp();
+      else window.alert('Error: Not implemented!!');
+    });
+  }
+
+  protected async withAlert(message: string, action: () => void): Promise<void> {
+    const alert = await this.alertController.create({
+      message,
+      buttons: [
+        { text: TranslateService.Cancelar(Languages.pt_BR), role: 'cancel' },
+        { text: 'OK', handler: action },
+      ],
+    });
+    await alert.present();
   }
 
   private openReader(record: NavigationRecord): void {

@@ -1,0 +1,140 @@
+import { expect, Locator, Page } from '@playwright/test';
+import { openHome } from './journal';
+
+// Demo issue 25: two whole-issue files, the first in Portuguese; its table of contents holds
+// "Quem fala nos conselhos?" with a Portuguese PDF.
+export const LEITURA = 'Dossiê: Leitura, escola e comunidade';
+
+export type Screen = 'app-home' | 'app-artigos' | 'app-viewer' | 'app-preferences' | 'app-about';
+
+/** The footer bar of one screen: screens below the top one stay in the page, hidden. */
+export function bar(page: Page, screen: Screen): Locator {
+  return page.locator(screen).getByRole('group', { name: 'Controles' });
+}
+
+export function homeCard(page: Page, title: string): Locator {
+  return page
+    .locator('ion-card')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+export async function openIssueScreen(
+  page: Page,
+  title = LEITURA,
+  button = '+ Artigos',
+): Promise<void> {
+  await openHome(page);
+  await homeCard(page, title).getByRole('button', { name: button }).click();
+  await expect(page).toHaveURL(/\/artigos$/);
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+export async function openFullEdition(
+  page: Page,
+  title = LEITURA,
+  button = '+ Edição Completa',
+): Promise<void> {
+  await homeCard(page, title).getByRole('button', { name: button }).click();
+  await expect(page).toHaveURL(/\/viewer$/);
+  await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute('src', /./);
+}
+
+export async function openArticle(page: Page, title: string): Promise<void> {
+  await page.getByRole('listitem').filter({ hasText: title }).getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/viewer$/);
+  await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute('src', /./);
+}
+
+interface Recorded {
+  opened: string[];
+  shared: ShareData[];
+}
+
+/**
+ * Replaces the platform's window.open and navigator.share (the web forms of the in-app browser
+ * and the share sheet) with recorders, before the app starts.
+ */
+export async function recordPlatform(page: Page): Promise<() => Promise<Recorded>> {
+  await page.addInitScript(() => {
+    const recorded: Recorded = { opened: [], shared: [] };
+    Object.assign(window, { recorded });
+    window.open = (url?: string | URL) => {
+      recorded.opened.push(String(url));
+      return null;
+    };
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        recorded.shared.push(data);
+      },
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { recorded: Recorded }).recorded);
+}
+
+async function openFromMenu(page: Page, row: string, route: RegExp): Promise<void> {
+  await openHome(page);
+  await bar(page, 'app-home').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: row }).click();
+  await expect(page).toHaveURL(route);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+export function openSavedList(page: Page, row = 'Favoritos'): Promise<void> {
+  return openFromMenu(page, row, /\/preferences$/);
+}
+
+export function openAbout(page: Page, row = 'Sobre'): Promise<void> {
+  return openFromMenu(page, row, /\/about$/);
+}
+
+export const ENGLISH_PROFILE = JSON.stringify([
+  { id: 1, chave: 'lang', valor: 'en_US' },
+  { id: 2, chave: 'lang_name', valor: 'Inglês' },
+]);
+
+/** The web view's own dialogs (confirm, alert), each answered with cancel. */
+export function nativeDialogs(page: Page): { type: string; message: string }[] {
+  const seen: { type: string; message: string }[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push({ type: dialog.type(), message: dialog.message() });
+    void dialog.dismiss();
+  });
+  return seen;
+}
+
+/**
+ * Stands in for the Android container's side of Capacitor: the app sees a native platform with
+ * the App plugin, and every call it makes to the native side is recorded.
+ */
+export async function fakeAndroidContainer(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    Object.assign(window, {
+      nativeCalls: calls,
+      androidBridge: { postMessage: () => undefined },
+      Capacitor: {
+        PluginHeaders: [
+          {
+            name: 'App',
+            methods: [
+              { name: 'exitApp', rtype: 'promise' },
+              { name: 'addListener', rtype: 'callback' },
+              { name: 'removeListener', rtype: 'promise' },
+            ],
+          },
+        ],
+        nativePromise: async (plugin: string, method: string) => {
+          calls.push(`${plugin}.${method}`);
+        },
+        nativeCallback: (plugin: string, method: string, options?: { eventName?: string }) => {
+          calls.push(`${plugin}.${method}(${options?.eventName ?? ''})`);
+          return String(calls.length);
+        },
+      },
+    });
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { nativeCalls: string[] }).nativeCalls]);
+}
