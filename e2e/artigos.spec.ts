@@ -38,7 +38,7 @@ async function openIssue(page: Page, title: string, articlesButton = '+ Artigos'
     .filter({ has: page.getByRole('heading', { name: title, exact: true }) })
     .getByRole('button', { name: articlesButton })
     .click();
-  await expect(page).toHaveURL(/\/artigos$/);
+  await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
 }
 
 /** Issue-by-id and issue-list requests the page sends from now on. */

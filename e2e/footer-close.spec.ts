@@ -125,7 +125,7 @@ test.describe('close-app flow in a browser', () => {
     await expect
       .poll(() => dialogs)
       .toEqual([{ type: 'alert', message: 'Error: Not implemented!!' }]);
-    await expect(page).toHaveURL(/\/preferences$/);
+    await expect(page).toHaveURL(/\/preferences(;[^/]*)?$/);
     expect(lines.filter((line) => line.startsWith('closeApp'))).toEqual([]);
   });
 });
@@ -220,7 +220,7 @@ test.describe('in the app container on Android', () => {
     expect(await nativeCalls()).toContain('App.addListener(backButton)');
 
     await backButton(page);
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await expect(page.locator('app-viewer')).toHaveCount(0);
     await backButton(page);
     await expect(page).toHaveURL(/\/home$/);
@@ -246,7 +246,7 @@ test.describe('in the app container on Android', () => {
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
     await backButton(page);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await expect(alert(page)).toHaveCount(0);
   });
 });

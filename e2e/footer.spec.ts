@@ -82,10 +82,10 @@ test.describe('issue screen footer bar', () => {
     await expect(page.locator('app-artigos')).toHaveCount(0);
 
     await page.goForward();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await openArticle(page, 'Quem fala nos conselhos?');
     await page.goBack();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await bar(page, 'app-artigos').getByRole('button', { name: 'Avançar' }).click();
     await expect(page).toHaveURL(/\/viewer$/);
     await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute(
@@ -105,7 +105,7 @@ test.describe('issue screen footer bar', () => {
       .locator('ion-backdrop')
       .click({ position: { x: 5, y: 5 } });
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
   });
 
   test('home reloads the whole app, which asks for the issue list again', async ({ page }) => {
@@ -129,7 +129,7 @@ test.describe('issue screen footer bar', () => {
     await openIssueScreen(page);
     await bar(page, 'app-artigos').getByRole('button', { name: 'Abrir página' }).click();
     await expect.poll(async () => (await recorded()).opened).toEqual([ISSUE_PAGE]);
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
   });
 
   test('share offers the journal names and the issue page', async ({ page }) => {
@@ -214,7 +214,7 @@ test.describe('reader footer bar', () => {
     });
     await openArticle(page, 'Quem fala nos conselhos?');
     await bar(page, 'app-viewer').getByRole('button', { name: 'Voltar' }).click();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await expect(page.locator('app-viewer')).toHaveCount(0);
     await expect(page.locator('app-artigos[data-seen]')).toHaveCount(1);
     expect(requests).toEqual([]);
@@ -318,7 +318,7 @@ test.describe('home footer bar', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await bar(page, 'app-home').getByRole('button', { name: 'Avançar' }).click();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await expect(page.getByRole('heading', { level: 1, name: LEITURA })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);

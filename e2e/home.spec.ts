@@ -86,7 +86,7 @@ test.describe('home screen', () => {
     });
     await page.goBack();
     await card(page, issue).getByRole('button', { name: '+ Artigos' }).click();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     const state = await page.evaluate(() => history.state);
     expect(state).toMatchObject({ id: 7, url_ojs: issue.publishedUrl });
     expect(state).not.toHaveProperty('arq');

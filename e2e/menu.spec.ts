@@ -170,8 +170,8 @@ test.describe('menu dialog', () => {
 
   test.describe('rows lead to their screens and close the dialog', () => {
     for (const [row, path, title] of [
-      ['Favoritos', '/preferences', 'Favoritos'],
-      ['Últimos Acessados', '/preferences', 'Acessados'],
+      ['Favoritos', '/preferences;view=FAVORITOS', 'Favoritos'],
+      ['Últimos Acessados', '/preferences;view=ACESSADOS', 'Acessados'],
       ['Sobre', '/about', 'RBEI - Revista Brasileira de Estudos Interdisciplinares'],
     ] as const) {
       test(row, async ({ page }) => {

@@ -60,7 +60,7 @@ async function openList(
   await openHome(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.locator('ion-modal').getByRole('button', { name: row }).click();
-  await expect(page).toHaveURL(/\/preferences$/);
+  await expect(page).toHaveURL(/\/preferences(;[^/]*)?$/);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -121,7 +121,7 @@ test.describe('saved lists: favorites', () => {
     await card(page, 'Dossiê: Leitura, escola e comunidade')
       .getByRole('button', { name: '+ Artigos' })
       .click();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     expect(await page.evaluate(() => history.state)).toMatchObject({
       id: 25,
       url_ojs: issuePage(25),
@@ -165,7 +165,7 @@ test.describe('saved lists: favorites', () => {
       .getByRole('button', { name: '+ Ler' })
       .click();
     expect((await popup).url()).toBe(issuePage(26));
-    await expect(page).toHaveURL(/\/preferences$/);
+    await expect(page).toHaveURL(/\/preferences(;[^/]*)?$/);
   });
 
   test('"+ Ler" opens the issue page when the server does not answer', async ({ page }) => {
@@ -177,7 +177,7 @@ test.describe('saved lists: favorites', () => {
       .getByRole('button', { name: '+ Ler' })
       .click();
     expect((await popup).url()).toBe(issuePage(25));
-    await expect(page).toHaveURL(/\/preferences$/);
+    await expect(page).toHaveURL(/\/preferences(;[^/]*)?$/);
   });
 });
 
@@ -240,7 +240,7 @@ test.describe('saved lists: accessed items', () => {
     await seed(page, 'acessados', ACESSADOS);
     await openList(page, 'Últimos Acessados');
     await card(page, 'Edição vinte').getByRole('button', { name: '+ Artigos' }).click();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     expect(await page.evaluate(() => history.state)).toMatchObject({
       id: 20,
       url_ojs: issuePage(20),
@@ -267,9 +267,50 @@ test.describe('saved lists without a list to show', () => {
       history.pushState({ view: 'OUTRA', navigationId: 99 }, '', '/preferences');
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     });
-    await expect(page).toHaveURL(/\/preferences$/);
+    await expect(page).toHaveURL(/\/preferences(;[^/]*)?$/);
     await expect(page.locator('app-preferences')).toBeVisible();
     await expect(page.locator('app-preferences').getByRole('heading')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
   });
+});
+
+test('each list and each issue keeps its own screen in the stack', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('favoritos')) return;
+    localStorage.setItem(
+      'favoritos',
+      JSON.stringify([
+        { id: 22, arq: 'http://x.invalid/issue/view/22', titulo: 'Vinte e dois', _chave: 1 },
+      ]),
+    );
+    localStorage.setItem(
+      'acessados',
+      JSON.stringify([
+        {
+          id: 25,
+          arq: 'http://x.invalid/issue/download/25/251',
+          titulo: 'Vinte e cinco',
+          _chave: 1,
+        },
+      ]),
+    );
+  });
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Últimos Acessados' }).click();
+  await expect(page.getByRole('heading', { name: 'Vinte e cinco' })).toBeVisible();
+  await page.locator('app-preferences').getByRole('button', { name: '+ Artigos' }).click();
+  await expect(page).toHaveURL(/\/artigos;id=25$/);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Favoritos' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Favoritos' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Vinte e dois' })).toBeVisible();
+  await page
+    .locator('app-preferences:not(.ion-page-hidden)')
+    .getByRole('button', { name: '+ Artigos' })
+    .click();
+  await expect(page).toHaveURL(/\/artigos;id=22$/);
+  await expect(
+    page.locator('app-artigos:not(.ion-page-hidden)').getByRole('heading', { name: /Patrimônio/ }),
+  ).toBeVisible();
 });

@@ -40,7 +40,7 @@ async function openArticle(page: Page, title: string): Promise<void> {
 async function openIssueScreen(page: Page): Promise<void> {
   await openHome(page);
   await homeCard(page, LEITURA).getByRole('button', { name: '+ Artigos' }).click();
-  await expect(page).toHaveURL(/\/artigos$/);
+  await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
   await expect(page.getByRole('heading', { level: 1, name: LEITURA })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -111,7 +111,7 @@ test.describe('reader screen', () => {
     ]);
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await openArticle(page, 'Apresentação do dossiê');
     await expect(frame(page)).toHaveAttribute(
       'src',
@@ -173,7 +173,7 @@ test.describe('reader screen', () => {
 
     await openArticle(page, 'Quem fala nos conselhos?');
     await page.goBack();
-    await expect(page).toHaveURL(/\/artigos$/);
+    await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     await expect(page.locator('app-viewer')).toHaveCount(0);
     await expect(page.locator('app-artigos[data-seen]')).toHaveCount(1);
     await expect(page.getByRole('heading', { level: 1, name: LEITURA })).toBeVisible();

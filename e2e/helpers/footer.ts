@@ -25,7 +25,7 @@ export async function openIssueScreen(
 ): Promise<void> {
   await openHome(page);
   await homeCard(page, title).getByRole('button', { name: button }).click();
-  await expect(page).toHaveURL(/\/artigos$/);
+  await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -82,7 +82,7 @@ async function openFromMenu(page: Page, row: string, route: RegExp): Promise<voi
 }
 
 export function openSavedList(page: Page, row = 'Favoritos'): Promise<void> {
-  return openFromMenu(page, row, /\/preferences$/);
+  return openFromMenu(page, row, /\/preferences(;[^/]*)?$/);
 }
 
 export function openAbout(page: Page, row = 'Sobre'): Promise<void> {

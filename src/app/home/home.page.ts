@@ -36,6 +36,7 @@ import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue, IssueId } from '../catalogue/issue';
 import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../catalogue/issue-order';
+import { SafeMarkupPipe } from '../catalogue/safe-markup.pipe';
 import { Favorito } from '../models/favorito';
 import { FavoritosService } from '../models/favoritos.service';
 import { FilterPipe } from '../models/filter.pipe';
@@ -64,6 +65,7 @@ import { LabelSet, Languages, TranslateService } from '../translate.service';
     IonFooter,
     IonIcon,
     FilterPipe,
+    SafeMarkupPipe,
   ],
 })
 export class HomePage {
@@ -124,7 +126,9 @@ export class HomePage {
   }
 
   protected listarArtigos(id: IssueId, urlPublished: string | undefined): void {
-    void this.router.navigate(['artigos'], {
+    // The id in the address keeps each issue's screen apart in the screen stack, which reuses
+    // a screen whose address matches.
+    void this.router.navigate(['artigos', { id }], {
       state: navigationState({ id, url_ojs: urlPublished }),
     });
   }

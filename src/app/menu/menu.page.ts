@@ -129,7 +129,9 @@ export class MenuPage {
   }
 
   private gotoPreferences(view: PREFERENCE_VIEW): void {
-    void this.router.navigate(['preferences'], { state: navigationState({ view }) });
+    // The list in the address keeps the two lists apart in the screen stack, which reuses a
+    // screen whose address matches.
+    void this.router.navigate(['preferences', { view }], { state: navigationState({ view }) });
     this.dismiss();
   }
 }

@@ -109,7 +109,8 @@ export class PreferencesPage {
   protected listarArtigos(card: SavedCard): void {
     console.log(`listarArtigos: id ${String(card.id)}, arq ${String(card.arq)}`);
     if (card.issueId === undefined) return;
-    void this.router.navigate(['artigos'], {
+    // Same address as home gives the issue screen, so the stack tells issues apart.
+    void this.router.navigate(['artigos', { id: card.issueId }], {
       state: navigationState({ id: card.issueId, url_ojs: this.issuePage(card) }),
     });
   }
