@@ -1,0 +1,256 @@
+import { expect, Page, test } from '@playwright/test';
+import { expectNoToken, watch } from './helpers/audit';
+import { SITE } from './helpers/journal';
+
+// A damaged device store: each key holding what an older version, another app on the same
+// origin or a half-finished write may leave. Every screen still opens and works, and what was
+// stored is still on the device afterwards, as it was or under the key's backup.
+test.describe.configure({ mode: 'parallel' });
+test.skip(({ isMobile }) => isMobile, 'the storage is the same');
+
+const KEYS = ['notes', 'favoritos', 'acessados', 'profile'] as const;
+type Key = (typeof KEYS)[number];
+
+// Demo issue 26 is the newest (the first card), 25 the one after it.
+const FILE_25 = `${SITE}/issue/view/25/251`;
+const DAMAGED_RECORDS: Record<Key, unknown[]> = {
+  // 25's note is opened and closed untouched: its text of another type must stay.
+  notes: [
+    { id: 26 },
+    { note: 'sem id' },
+    { id: 25, note: 12345, title: { pt_BR: 'x' }, arq: null, extra: { deep: [1] } },
+  ],
+  // Not 26, whose mark the walk sets.
+  favoritos: [{ id: 24 }, { titulo: 'sem id' }, { id: 25, arq: 7, titulo: ['x'], img: {}, x: 1 }],
+  acessados: [{ id: null }, { arq: FILE_25 }, { id: 25, arq: FILE_25, titulo: 3, extra: true }],
+  profile: [{ chave: 'lang' }, { valor: 'en_US' }, { chave: 'lang_name', valor: 5, extra: {} }],
+};
+
+const DAMAGE: { name: string; text: (key: Key) => string }[] = [
+  { name: 'text that is not JSON', text: () => '[{"id": 26, "note": "meio escr' },
+  { name: 'a JSON object', text: () => '{"id":26,"note":"um objeto","chave":"lang"}' },
+  { name: 'an array of non-objects', text: () => '[1,"dois",null,true,[3],{}]' },
+  {
+    name: 'records with missing or extra members',
+    text: (key) => JSON.stringify(DAMAGED_RECORDS[key]),
+  },
+];
+
+async function seed(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    // Once per test: reloads and later screens see what the app made of it.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'yes');
+    for (const [key, text] of Object.entries(stored)) localStorage.setItem(key, text);
+  }, entries);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+const menuRow = (page: Page, name: RegExp) =>
+  page.locator('ion-modal').getByRole('button', { name });
+
+async function openMenuRow(page: Page, name: RegExp): Promise<void> {
+  await page.locator('app-home').getByRole('button', { name: 'Menu', exact: true }).click();
+  await menuRow(page, name).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+const firstCard = (page: Page) => page.locator('app-home ion-card').first();
+const secondCard = (page: Page) => page.locator('app-home ion-card').nth(1);
+const notesDialog = (page: Page) => page.locator('ion-modal');
+const noteField = (page: Page) =>
+  notesDialog(page).getByRole('textbox', { name: 'Texto da anotação' });
+
+/** Every screen and dialog, used as a reader would. */
+async function walkEveryScreen(page: Page): Promise<void> {
+  await page.goto('/home');
+  await expect(firstCard(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await firstCard(page).getByRole('button', { name: 'Favorito' }).click();
+  await expect(firstCard(page).getByRole('button', { name: 'Favorito' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+
+  // A note written on the first card, and the second card's note opened and closed untouched.
+  await firstCard(page).getByRole('button', { name: 'Anotação' }).click();
+  await noteField(page).fill('Anotação nova');
+  await noteField(page).blur();
+  await notesDialog(page).getByRole('button', { name: 'Fechar anotações' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await secondCard(page).getByRole('button', { name: 'Anotação' }).click();
+  await expect(noteField(page)).toBeVisible();
+  await notesDialog(page).getByRole('button', { name: 'Fechar anotações' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await secondCard(page)
+    .getByRole('button', { name: /^\+ (Edição Completa|Full Edition)$/ })
+    .click();
+  await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute('src', /./);
+  await backHome(page);
+
+  await secondCard(page)
+    .getByRole('button', { name: /^\+ (Artigos|Articles)$/ })
+    .click();
+  await expect(page.locator('app-artigos li.article').first()).toBeVisible();
+  await backHome(page);
+
+  for (const row of [/^(Favoritos|Favorites)$/, /^(Últimos Acessados|Last Accessed)$/]) {
+    await openMenuRow(page, row);
+    await expect(page).toHaveURL(/\/preferences(;[^/]*)?$/);
+    await expect(page.locator('app-preferences h1')).toBeVisible();
+    await backHome(page);
+  }
+  await openMenuRow(page, /^(Sobre|About)$/);
+  await expect(page.locator('app-about h1')).toBeVisible();
+  await backHome(page);
+}
+
+/** The damaged text is on the device: unchanged, under a backup key, or its elements kept. */
+async function expectKept(page: Page, key: Key, original: string): Promise<void> {
+  const now = await stored(page, key);
+  const backups = await page.evaluate(
+    (k) =>
+      Object.keys(localStorage)
+        .filter((name) => name.startsWith(`${k}.backup`))
+        .map((name) => localStorage.getItem(name)),
+    key,
+  );
+  if (now === original || backups.includes(original)) return;
+  const before: unknown = JSON.parse(original);
+  expect(Array.isArray(before), `"${key}" lost its text ${original}`).toBe(true);
+  const after: unknown = JSON.parse(now ?? '[]');
+  // A record may have gained what the walk wrote into it (the note of 26), and nothing else.
+  for (const element of before as unknown[]) {
+    const record = element !== null && typeof element === 'object' && !Array.isArray(element);
+    expect(after).toContainEqual(
+      record ? expect.objectContaining(element as Record<string, unknown>) : element,
+    );
+  }
+}
+
+test.describe('damaged device storage', () => {
+  for (const key of KEYS) {
+    for (const { name, text } of DAMAGE) {
+      test(`"${key}" holding ${name}: every screen works and the text is kept`, async ({
+        page,
+      }) => {
+        test.setTimeout(60_000);
+        const seen = watch(page);
+        const original = text(key);
+        await seed(page, { [key]: original });
+        await walkEveryScreen(page);
+        await expectKept(page, key, original);
+        expect(seen.errors).toEqual([]);
+        expectNoToken(seen);
+      });
+    }
+  }
+});
+
+test.describe('full device storage', () => {
+  const SEEDS = {
+    favoritos: JSON.stringify([{ id: 25, arq: `${SITE}/issue/view/25`, titulo: 'Vinte e cinco' }]),
+    acessados: JSON.stringify([{ id: 20, arq: `${SITE}/issue/view/20/201`, titulo: 'Vinte' }]),
+    notes: JSON.stringify([{ id: 25, arq: '', title: 'Vinte e cinco', note: 'Guardada' }]),
+    profile: JSON.stringify([
+      { id: 1, chave: 'lang', valor: 'pt_BR' },
+      { id: 2, chave: 'lang_name', valor: 'Português' },
+    ]),
+  };
+
+  test.beforeEach(async ({ page }) => {
+    await seed(page, SEEDS);
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === localStorage && sessionStorage.getItem('full') === 'yes') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+  });
+
+  const fill = (page: Page) => page.evaluate(() => sessionStorage.setItem('full', 'yes'));
+  const alert = (page: Page) => notesDialog(page).getByRole('alert');
+  const REFUSED = 'Não foi possível salvar a anotação: o armazenamento do aparelho está cheio.';
+
+  async function expectSeedsIntact(page: Page): Promise<void> {
+    for (const [key, text] of Object.entries(SEEDS)) expect(await stored(page, key)).toBe(text);
+  }
+
+  test('refused writes keep every stored array and the app working', async ({ page }) => {
+    test.setTimeout(60_000);
+    const seen = watch(page);
+    await page.goto('/home');
+    await expect(firstCard(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await fill(page);
+
+    const mark = firstCard(page).getByRole('button', { name: 'Favorito' });
+    await mark.click();
+    await expect(mark).toHaveAttribute('aria-pressed', 'false');
+    await secondCard(page).getByRole('button', { name: 'Favorito' }).click();
+    await expect(secondCard(page).getByRole('button', { name: 'Favorito' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await secondCard(page).getByRole('button', { name: '+ Edição Completa' }).click();
+    await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute('src', /./);
+    await backHome(page);
+
+    // Picking English cannot be stored; after the reload the app is still Portuguese.
+    await page.locator('app-home').getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-modal ion-select').click();
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('radio', { name: 'Inglês' }).click();
+    await reloaded;
+    await expect(page.locator('app-home ion-card').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '+ Artigos' }).first()).toBeVisible();
+
+    await expectSeedsIntact(page);
+    expect(seen.errors).toEqual([]);
+    expectNoToken(seen);
+  });
+
+  test('a new note that cannot be stored is told at once', async ({ page }) => {
+    await page.goto('/home');
+    await expect(firstCard(page)).toBeVisible();
+    await fill(page);
+    await firstCard(page).getByRole('button', { name: 'Anotação' }).click();
+    await expect(alert(page)).toHaveText(REFUSED);
+    await noteField(page).fill('Não cabe');
+    await noteField(page).blur();
+    await expect(alert(page)).toHaveText(REFUSED);
+    await notesDialog(page).getByRole('button', { name: 'Fechar anotações' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectSeedsIntact(page);
+  });
+
+  test('an edit to a stored note that cannot be stored is told and the note keeps its text', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    await expect(secondCard(page)).toBeVisible();
+    await secondCard(page).getByRole('button', { name: 'Anotação' }).click();
+    await expect(noteField(page)).toHaveValue('Guardada');
+    await expect(alert(page)).toHaveText('');
+    await fill(page);
+    await noteField(page).fill('');
+    await noteField(page).blur();
+    await expect(alert(page)).toHaveText(REFUSED);
+    // Closing with an empty field would delete the note; the storage refuses that too.
+    await notesDialog(page).getByRole('button', { name: 'Fechar anotações' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectSeedsIntact(page);
+  });
+});
