@@ -12,11 +12,9 @@ import {
 
 // Issues often have no title of their own; the card line identifies them.
 const card = (page: import('@playwright/test').Page, issue: DemoIssue) =>
-  page
-    .locator('ion-card')
-    .filter({
-      hasText: `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`,
-    });
+  page.locator('ion-card').filter({
+    hasText: `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`,
+  });
 
 test.describe('home screen', () => {
   test('first start: Portuguese overlay, language stored, Portuguese buttons', async ({ page }) => {

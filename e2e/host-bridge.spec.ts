@@ -18,6 +18,21 @@ function callByName(page: Page, name: string, ...args: string[]): Promise<unknow
   );
 }
 
+/**
+ * For functions that load another document: that navigation may end the evaluation before its
+ * answer arrives, which is the expected outcome here.
+ */
+async function callByNameSoon(page: Page, name: string): Promise<void> {
+  await page
+    .evaluate(
+      (fn) => setTimeout(() => (window as unknown as Record<string, PageFunction>)[fn]()),
+      name,
+    )
+    .catch((error: Error) => {
+      if (!/Execution context was destroyed/.test(error.message)) throw error;
+    });
+}
+
 /** Records every call the host object receives; the calls survive page reloads. */
 async function recordHostCalls(page: Page): Promise<string[][]> {
   const calls: string[][] = [];
@@ -77,7 +92,7 @@ test.describe('with a host in an Android web view', () => {
   test('removeCacheAndReload asks the host to clean the cache, then reloads', async ({ page }) => {
     await page.evaluate(() => Object.assign(window, { beforeReload: true }));
     const reloaded = page.waitForEvent('load');
-    await callByName(page, 'removeCacheAndReload');
+    await callByNameSoon(page, 'removeCacheAndReload');
     await reloaded;
     expect(await page.evaluate(() => 'beforeReload' in window)).toBe(false);
     expect(calls).toEqual([['clean_cache']]);
@@ -95,11 +110,13 @@ test.describe('with a host in an Android web view', () => {
 
     await page.goto('/about');
     await page.goBack();
-    await callByName(page, 'forwardOnNav');
+    // Back crosses documents: let the home document finish starting before going forward.
+    await expect(page.locator('app-home ion-footer')).toBeVisible();
+    await callByNameSoon(page, 'forwardOnNav');
     await expect(page).toHaveURL(/\/about$/);
 
     const reloaded = page.waitForEvent('load');
-    await callByName(page, 'location_reload');
+    await callByNameSoon(page, 'location_reload');
     await reloaded;
     expect(calls).toEqual([]);
   });
