@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-rmSync('test-results', { recursive: true, force: true });
+rmSync('reports', { recursive: true, force: true });
 
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
@@ -21,7 +21,7 @@ const steps = [
       '--watch=false',
       '--reporters=default',
       '--reporters=json',
-      '--output-file=test-results/unit.json',
+      '--output-file=reports/unit.json',
     ],
   ],
   ['build', 'npx', ['ng', 'build']],
@@ -52,11 +52,11 @@ function countJson(file, read) {
   passed += counts.passed;
   failed += counts.failed;
 }
-countJson('test-results/unit.json', (r) => ({
+countJson('reports/unit.json', (r) => ({
   passed: r.numPassedTests,
   failed: r.numFailedTests,
 }));
-countJson('test-results/e2e.json', (r) => ({
+countJson('reports/e2e.json', (r) => ({
   passed: r.stats.expected,
   failed: r.stats.unexpected + r.stats.flaky,
 }));
