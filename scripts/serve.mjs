@@ -4,7 +4,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +19,22 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 const SETTINGS_ORIGIN = 'http://127.0.0.1:8089';
+
+// Brotli at its best quality is slow: each file is compressed once per server.
+const compressedFiles = new Map();
+
+function compressed(file, encoding, body) {
+  const key = `${encoding} ${file} ${statSync(file).mtimeMs} ${body.length}`;
+  if (!compressedFiles.has(key)) {
+    compressedFiles.set(
+      key,
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(body),
+    );
+  }
+  return compressedFiles.get(key);
+}
 
 export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOrigin } = {}) {
   const base = resolve(root);
@@ -42,10 +58,13 @@ export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOri
       if (demoOrigin && (file.endsWith(join('assets', 'app.js')) || file.endsWith('index.html'))) {
         body = Buffer.from(body.toString('utf8').split(SETTINGS_ORIGIN).join(demoOrigin));
       }
-      if (/\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-        body = gzipSync(body);
-        headers['Content-Encoding'] = 'gzip';
+      const accepted = request.headers['accept-encoding'] ?? '';
+      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
+      if (encoding) {
+        body = compressed(file, encoding, body);
+        headers['Content-Encoding'] = encoding;
       }
+      headers['Vary'] = 'Accept-Encoding';
       headers['Content-Length'] = body.length;
       response.writeHead(200, headers).end(body);
       return;

@@ -1,7 +1,9 @@
 import { Location } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   Injector,
@@ -49,6 +51,21 @@ import { Profile } from '../shared/profile';
 import { ProfileService } from '../shared/profile.service';
 import { LabelSet, Languages, TranslateService } from '../translate.service';
 
+const FIRST_CARDS = 4;
+
+function firstCards(groups: YearGroup[], count: number): YearGroup[] {
+  const shown: YearGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(
+      left >= group.artigos.length ? group : { ...group, artigos: group.artigos.slice(0, left) },
+    );
+    left -= group.artigos.length;
+  }
+  return shown;
+}
+
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
@@ -85,6 +102,11 @@ export class HomePage {
   protected readonly labels: LabelSet;
   protected readonly meusFavoritos = signal<Favorito[]>([]);
   protected readonly minhasNotas = signal<Note[]>([]);
+  /** The first screenful of cards goes in at once; the rest once that has been painted. */
+  private readonly shownCards = signal(FIRST_CARDS);
+  protected readonly shownGroups = computed(() =>
+    firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
+  );
   protected readonly icons = { menu, arrowBack, arrowForward, openOutline, close };
 
   constructor() {
@@ -103,6 +125,9 @@ export class HomePage {
         console.log('issues by year', groups);
         this.issuesOJS.set(ordered);
         this.issuesOJSByYear.set(groups);
+        afterNextRender(() => setTimeout(() => this.shownCards.set(Infinity)), {
+          injector: this.injector,
+        });
       });
     void this.showLoading();
     this.setupInitialProfile();

@@ -24,7 +24,7 @@ export abstract class RecordStore<T extends KeyedRecord> {
   /** Appends the record unless one with its id is stored. False when the storage refused it. */
   cadastrar(record: T): boolean {
     const records = this.buscarTodos();
-    if (this.buscarPorId(record.id)) return true;
+    if (records.some((stored) => hasId(stored, record.id))) return true;
     return writeArray(this.storage, this.key, [...records, record]);
   }
 

@@ -25,7 +25,19 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function readArray(storage: Storage, key: StorageKey): unknown[] {
   const text = storage.getItem(key);
-  return (text && parseArray(text)) || [];
+  const parsed = text ? parseArray(text) : undefined;
+  if (text && parsed) readableTexts(storage).set(key, text);
+  return parsed ?? [];
+}
+
+// The last text read as an array under each key: a write over that same text needs no second
+// parse to know there is nothing to keep aside. Large stores make each parse count.
+const lastReadable = new WeakMap<Storage, Map<StorageKey, string>>();
+
+function readableTexts(storage: Storage): Map<StorageKey, string> {
+  let texts = lastReadable.get(storage);
+  if (!texts) lastReadable.set(storage, (texts = new Map()));
+  return texts;
 }
 
 /**
@@ -46,7 +58,7 @@ export function writeArray(storage: Storage, key: StorageKey, items: readonly un
 
 function keepUnreadableText(storage: Storage, key: StorageKey): void {
   const text = storage.getItem(key);
-  if (!text || parseArray(text)) return;
+  if (!text || text === readableTexts(storage).get(key) || parseArray(text)) return;
   let backupKey = `${key}.backup`;
   for (let n = 2; storage.getItem(backupKey) !== null && storage.getItem(backupKey) !== text; n++) {
     backupKey = `${key}.backup.${n}`;
