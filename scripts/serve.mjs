@@ -1,6 +1,7 @@
 // Serves the production build on 127.0.0.1 with a fallback to index.html for app routes.
 // When the demo journal runs on another origin than the settings name, assets/app.js is served
 // (and the index page's security policy) pointing at it, so tests and benchmarks can pick free ports.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -23,8 +24,9 @@ const SETTINGS_ORIGIN = 'http://127.0.0.1:8089';
 // Brotli at its best quality is slow: each file is compressed once per server.
 const compressedFiles = new Map();
 
-function compressed(file, encoding, body) {
-  const key = `${encoding} ${file} ${statSync(file).mtimeMs} ${body.length}`;
+function compressed(encoding, body) {
+  // Keyed by content: the same file is served rewritten for each demo origin.
+  const key = `${encoding} ${createHash('sha1').update(body).digest('hex')}`;
   if (!compressedFiles.has(key)) {
     compressedFiles.set(
       key,
@@ -61,7 +63,7 @@ export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOri
       const accepted = request.headers['accept-encoding'] ?? '';
       const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
       if (encoding) {
-        body = compressed(file, encoding, body);
+        body = compressed(encoding, body);
         headers['Content-Encoding'] = encoding;
       }
       headers['Vary'] = 'Accept-Encoding';
