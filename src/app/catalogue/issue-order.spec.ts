@@ -70,7 +70,7 @@ describe('grouping by year', () => {
     expect(result.map((g) => [g.year, names(g.artigos)])).toEqual(groups);
   });
 
-  it('orders then groups the spec example into three years', () => {
+  it('orders then groups four issues of three years, keeping the server order within a year', () => {
     const list = [issue('x', 2022), issue('A', 2024), issue('y', 2023), issue('B', 2024)];
     const groups = groupBy(ordernaIssuesPorAnoDesc(list), 'year');
     expect(groups.map((g) => [g.year, names(g.artigos)])).toEqual([
