@@ -55,6 +55,8 @@ interface ContentsEntry {
   templateUrl: './artigos.page.html',
   styleUrl: './artigos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not provided app-wide: the overlay's code loads with the screens that use it.
+  providers: [ModalController],
   imports: [
     IonHeader,
     IonToolbar,

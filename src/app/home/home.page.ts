@@ -21,7 +21,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -90,7 +90,6 @@ export class HomePage {
   private readonly location = inject(Location);
   private readonly catalogue = inject(CatalogueService);
   private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
   private readonly favoritos = inject(FavoritosService);
@@ -172,7 +171,9 @@ export class HomePage {
 
   protected async abrirMenu(): Promise<void> {
     const { MenuPage } = await import('../menu/menu.page');
-    const modal = await this.modalController.create({
+    const modal = await (
+      await this.modalController()
+    ).create({
       component: MenuPage,
       cssClass: 'menu-modal',
       showBackdrop: true,
@@ -207,10 +208,18 @@ export class HomePage {
       this.notes.cadastrar(note);
     }
     const { notesDialog } = await import('../notes/notes.page');
-    const modal = await this.modalController.create(
-      notesDialog({ id: note.id, arq: note.arq, url_ojs: '' }),
-    );
+    const modal = await (
+      await this.modalController()
+    ).create(notesDialog({ id: note.id, arq: note.arq, url_ojs: '' }));
     await modal.present();
+  }
+
+  // Loaded with the dialogs it opens, off the start-up path.
+  private async modalController(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return Injector.create({ providers: [ModalController], parent: this.injector }).get(
+      ModalController,
+    );
   }
 
   protected abrirLink(url: string): void {

@@ -39,6 +39,8 @@ const RELOAD_DELAY_MS = 1000;
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not provided app-wide: the overlay's code loads with the screens that use it.
+  providers: [ModalController],
   host: { '(document:ionPopoverWillPresent)': 'namePopover($event)' },
   imports: [
     IonHeader,

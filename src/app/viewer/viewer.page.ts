@@ -23,6 +23,8 @@ import { LabelSet, TranslateService } from '../translate.service';
   templateUrl: './viewer.page.html',
   styleUrl: './viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not provided app-wide: the overlay's code loads with the screens that use it.
+  providers: [ModalController],
   imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
 })
 export class ViewerPage {
