@@ -171,9 +171,8 @@ export class HomePage {
 
   protected async abrirMenu(): Promise<void> {
     const { MenuPage } = await import('../menu/menu.page');
-    const modal = await (
-      await this.modalController()
-    ).create({
+    const modals = await this.modalController();
+    const modal = await modals.create({
       component: MenuPage,
       cssClass: 'menu-modal',
       showBackdrop: true,
@@ -208,9 +207,8 @@ export class HomePage {
       this.notes.cadastrar(note);
     }
     const { notesDialog } = await import('../notes/notes.page');
-    const modal = await (
-      await this.modalController()
-    ).create(notesDialog({ id: note.id, arq: note.arq, url_ojs: '' }));
+    const modals = await this.modalController();
+    const modal = await modals.create(notesDialog({ id: note.id, arq: note.arq, url_ojs: '' }));
     await modal.present();
   }
 
