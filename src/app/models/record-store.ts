@@ -1,13 +1,23 @@
-import { isRecord, readArray, StorageKey, writeArray } from './storage';
+import {
+  appendItem,
+  findItem,
+  isRecord,
+  readArray,
+  removeItems,
+  StorageKey,
+  writeArray,
+} from './storage';
 
 export interface KeyedRecord {
   id?: unknown;
 }
 
 /**
- * One JSON array of records under one storage key. Nothing is cached: every operation reads the
- * stored text afresh. Ids match by strict equality, so 12 and "12" are different keys. Stored
- * elements that are not objects are kept on every rewrite and match no id.
+ * One JSON array of records under one storage key. Every operation first checks the stored text,
+ * so a change made anywhere else is seen by the next call; the parsed array is reused only while
+ * that text is unchanged. Records handed out are copies, free for the caller to change. Ids match
+ * by strict equality, so 12 and "12" are different keys. Stored elements that are not objects are
+ * kept on every rewrite and match no id.
  */
 export abstract class RecordStore<T extends KeyedRecord> {
   protected abstract readonly storage: Storage;
@@ -18,20 +28,18 @@ export abstract class RecordStore<T extends KeyedRecord> {
   }
 
   buscarPorId(id: unknown): T | undefined {
-    return this.buscarTodos().find((record) => hasId(record, id));
+    return findItem(this.storage, this.key, (record) => hasId(record, id)) as T | undefined;
   }
 
   /** Appends the record unless one with its id is stored. False when the storage refused it. */
   cadastrar(record: T): boolean {
-    const records = this.buscarTodos();
-    if (records.some((stored) => hasId(stored, record.id))) return true;
-    return writeArray(this.storage, this.key, [...records, record]);
+    if (this.buscarPorId(record.id)) return true;
+    return appendItem(this.storage, this.key, record);
   }
 
   /** Removes every record with the id. False when the storage refused the write. */
   excluir(id: unknown): boolean {
-    const kept = this.buscarTodos().filter((record) => !hasId(record, id));
-    return writeArray(this.storage, this.key, kept);
+    return removeItems(this.storage, this.key, (record) => hasId(record, id));
   }
 
   protected rewrite(records: readonly unknown[]): boolean {

@@ -2,6 +2,7 @@ import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { Acessado } from './acessado';
 import { AcessadosService } from './acessados.service';
+import { Note } from './note';
 import { NoteService } from './note.service';
 import { STORAGE } from './storage';
 
@@ -110,6 +111,26 @@ describe('a write that the storage refuses', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0][0])).toContain('QuotaExceededError');
     expect(notes.buscarPorId(1)).toMatchObject({ note: 'um' });
+  });
+
+  it.each([
+    ['cadastrar', (notes: NoteService) => notes.cadastrar(new Note(2, 'b', '', ''))],
+    ['excluir', (notes: NoteService) => notes.excluir(1)],
+    ['atualizarNota', (notes: NoteService) => notes.atualizarNota(1, 'dois')],
+  ])('after a refused %s, reads and extends the array as stored', (_op, change) => {
+    device.setItem('notes', STORED);
+    const notes = TestBed.inject(NoteService);
+    notes.cadastrar(new Note(3, 'c', '', ''));
+    const before = JSON.parse(device.getItem('notes') ?? '');
+    device.refuse = true;
+    expect(change(notes)).toBe(false);
+    device.refuse = false;
+
+    expect(notes.buscarTodos()).toEqual(before);
+    expect([notes.buscarPorId(1), notes.buscarPorId(2)]).toEqual([before[0], undefined]);
+    const added = new Note(4, 'd', '', '');
+    expect(notes.cadastrar(added)).toBe(true);
+    expect(device.getItem('notes')).toBe(JSON.stringify([...before, added]));
   });
 
   it('keeps damaged text in place when even its backup is refused', () => {

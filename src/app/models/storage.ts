@@ -24,20 +24,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  * reported once, when the first write keeps it aside, not on every read.
  */
 export function readArray(storage: Storage, key: StorageKey): unknown[] {
-  const text = storage.getItem(key);
-  const parsed = text ? parseArray(text) : undefined;
-  if (text && parsed) readableTexts(storage).set(key, text);
-  return parsed ?? [];
+  return current(storage, key).items.map(copyOf);
 }
 
-// The last text read as an array under each key: a write over that same text needs no second
-// parse to know there is nothing to keep aside. Large stores make each parse count.
-const lastReadable = new WeakMap<Storage, Map<StorageKey, string>>();
-
-function readableTexts(storage: Storage): Map<StorageKey, string> {
-  let texts = lastReadable.get(storage);
-  if (!texts) lastReadable.set(storage, (texts = new Map()));
-  return texts;
+/** A copy of the first stored element that matches, if any. */
+export function findItem(
+  storage: Storage,
+  key: StorageKey,
+  match: (item: unknown) => boolean,
+): unknown {
+  return copyOf(current(storage, key).items.find(match));
 }
 
 /**
@@ -46,19 +42,125 @@ function readableTexts(storage: Storage): Map<StorageKey, string> {
  * the stored text is then as it was before.
  */
 export function writeArray(storage: Storage, key: StorageKey, items: readonly unknown[]): boolean {
+  // The caller keeps its items and may change them later, so they are not cached.
+  return commit(storage, key, JSON.stringify(items));
+}
+
+/** Writes the stored array with the item added at its end; as writeArray otherwise. */
+export function appendItem(storage: Storage, key: StorageKey, item: unknown): boolean {
+  const before = current(storage, key);
+  const { text, lengths } = layout(before);
+  const json = jsonOf(item);
+  const after = {
+    text: `${text.slice(0, -1)}${lengths.length ? ',' : ''}${json}]`,
+    items: [...before.items, JSON.parse(json)],
+    unreadable: false,
+    lengths: [...lengths, json.length],
+  };
+  return commit(storage, key, after.text, after);
+}
+
+/** Writes the stored array without the elements that match; as writeArray otherwise. */
+export function removeItems(
+  storage: Storage,
+  key: StorageKey,
+  match: (item: unknown) => boolean,
+): boolean {
+  const before = current(storage, key);
+  const { text, lengths } = layout(before);
+  const items: unknown[] = [];
+  const kept: number[] = [];
+  // The kept elements come in runs; each run is one piece of the old text, copied as it is.
+  const pieces: string[] = [];
+  let runStart = -1;
+  let at = 1;
+  before.items.forEach((item, i) => {
+    if (!match(item)) {
+      items.push(item);
+      kept.push(lengths[i]);
+      if (runStart < 0) runStart = at;
+    } else if (runStart >= 0) {
+      pieces.push(text.slice(runStart, at - 1));
+      runStart = -1;
+    }
+    at += lengths[i] + 1;
+  });
+  if (runStart >= 0) pieces.push(text.slice(runStart, at - 1));
+  const after = { text: `[${pieces.join(',')}]`, items, unreadable: false, lengths: kept };
+  return commit(storage, key, after.text, after);
+}
+
+/**
+ * What a read of one key found: its exact text and the array parsed from it. Parsing and
+ * rewriting a large store on every call is slow, so this is kept and reused for as long as the
+ * stored text is still that very text; a change made anywhere else makes the next call parse
+ * again. The items are never handed out, only copies, so nothing a caller does can change them.
+ */
+interface Snapshot {
+  text: string | null;
+  items: readonly unknown[];
+  unreadable: boolean;
+  // The JSON length of each item, once the text is known to be exactly their JSON joined by
+  // commas in brackets, as JSON.stringify writes it: writes then reuse the text piece by piece.
+  lengths?: readonly number[];
+}
+
+const snapshots = new WeakMap<Storage, Map<StorageKey, Snapshot>>();
+
+function snapshotsOf(storage: Storage): Map<StorageKey, Snapshot> {
+  let byKey = snapshots.get(storage);
+  if (!byKey) snapshots.set(storage, (byKey = new Map()));
+  return byKey;
+}
+
+function current(storage: Storage, key: StorageKey): Snapshot {
+  const text = storage.getItem(key);
+  const cached = snapshotsOf(storage).get(key);
+  if (cached && cached.text === text) return cached;
+  const items = text ? parseArray(text) : [];
+  const snapshot = { text, items: items ?? [], unreadable: !items };
+  snapshotsOf(storage).set(key, snapshot);
+  return snapshot;
+}
+
+// The text JSON.stringify would write for the snapshot's items, and the length of each item's part.
+function layout(snapshot: Snapshot): { text: string; lengths: readonly number[] } {
+  if (snapshot.lengths && snapshot.text !== null) {
+    return { text: snapshot.text, lengths: snapshot.lengths };
+  }
+  const parts = snapshot.items.map(jsonOf);
+  return { text: `[${parts.join(',')}]`, lengths: parts.map((part) => part.length) };
+}
+
+// An element as JSON.stringify writes it inside an array, where what has no JSON form is null.
+function jsonOf(item: unknown): string {
+  return JSON.stringify(item) ?? 'null';
+}
+
+// Records are flat, so a shallow copy is enough; anything nested is copied through its JSON.
+function copyOf(item: unknown): unknown {
+  if (typeof item !== 'object' || item === null) return item;
+  const nested = Object.values(item).some((value) => typeof value === 'object' && value !== null);
+  if (nested) return JSON.parse(JSON.stringify(item));
+  return Array.isArray(item) ? [...item] : { ...item };
+}
+
+function commit(storage: Storage, key: StorageKey, text: string, after?: Snapshot): boolean {
   try {
     keepUnreadableText(storage, key);
-    storage.setItem(key, JSON.stringify(items));
-    return true;
+    storage.setItem(key, text);
   } catch (error) {
     console.log(`storage: could not write "${key}": ${errorText(error)}`);
     return false;
   }
+  if (after) snapshotsOf(storage).set(key, after);
+  else snapshotsOf(storage).delete(key);
+  return true;
 }
 
 function keepUnreadableText(storage: Storage, key: StorageKey): void {
-  const text = storage.getItem(key);
-  if (!text || text === readableTexts(storage).get(key) || parseArray(text)) return;
+  const { text, unreadable } = current(storage, key);
+  if (text === null || !unreadable) return;
   let backupKey = `${key}.backup`;
   for (let n = 2; storage.getItem(backupKey) !== null && storage.getItem(backupKey) !== text; n++) {
     backupKey = `${key}.backup.${n}`;

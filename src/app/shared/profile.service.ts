@@ -1,7 +1,7 @@
 import { isRecord, readArray, STORAGE_KEYS, writeArray } from '../models/storage';
 import { Profile } from './profile';
 
-// Preference entries; class-level only, reading the stored array afresh on every call.
+// Preference entries; class-level only. Every call sees the stored text as it is now.
 export class ProfileService {
   static readonly storageProfile = STORAGE_KEYS.profile;
 
