@@ -25,6 +25,7 @@ const steps = [
     ],
   ],
   ['build', 'npx', ['ng', 'build']],
+  ['first-screen size', 'node', ['scripts/first-screen-size.mjs']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
 
