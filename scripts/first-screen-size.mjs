@@ -31,7 +31,9 @@ for (const file of files) {
   }).length;
 }
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-console.log(`first-screen JavaScript: ${kb(total)} brotli in ${files.size} files (limit ${kb(LIMIT)})`);
+console.log(
+  `first-screen JavaScript: ${kb(total)} brotli in ${files.size} files (limit ${kb(LIMIT)})`,
+);
 if (total > LIMIT) {
   console.log(`over the limit by ${kb(total - LIMIT)}`);
   process.exit(1);
