@@ -57,9 +57,9 @@ const PROFILES = only(
 );
 
 const PAGES = {
-  app: { cards: 'ion-card' },
+  app: { cards: '.issue-card' },
   floor: { cards: '.card' },
-  baseline: { cards: 'ion-card' },
+  baseline: { cards: '.issue-card' },
 };
 
 // ---------------------------------------------------------------------------------------------

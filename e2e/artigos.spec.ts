@@ -34,7 +34,7 @@ function article(page: Page, title: string): Locator {
 async function openIssue(page: Page, title: string, articlesButton = '+ Artigos'): Promise<void> {
   await openHome(page);
   await page
-    .locator('ion-card')
+    .locator('app-home .issue-card')
     .filter({ has: page.getByRole('heading', { name: title, exact: true }) })
     .getByRole('button', { name: articlesButton })
     .click();
@@ -214,7 +214,7 @@ test.describe('issue screen', () => {
     await page.locator('app-home').evaluate((home) => home.setAttribute('data-seen', 'yes'));
     const requests = apiRequests(page);
     await page
-      .locator('ion-card')
+      .locator('app-home .issue-card')
       .filter({ has: page.getByRole('heading', { name: LEITURA, exact: true }) })
       .getByRole('button', { name: '+ Artigos' })
       .click();

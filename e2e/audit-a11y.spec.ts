@@ -46,7 +46,7 @@ async function start(page: Page, language: Language): Promise<void> {
 
 const leituraCard = (page: Page) =>
   page
-    .locator('app-home ion-card')
+    .locator('app-home .issue-card')
     .filter({ has: page.getByRole('heading', { name: LEITURA, exact: true }) });
 
 const menuButton = (page: Page) =>
@@ -234,6 +234,10 @@ test.describe('keyboard', () => {
       test.setTimeout(60_000);
       await start(page, 'pt');
       await SCREENS[name](page, 'pt');
+      // Until the screen transition ends, the screen left behind can still take focus.
+      await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
+        1,
+      );
       const count = await markControls(page);
       expect(count).toBeGreaterThan(0);
       const stops = await tabThrough(page, count * 3 + 10);

@@ -86,7 +86,7 @@ interface Case {
   shows?: { home?: (page: Page) => Promise<void>; issue?: (page: Page) => Promise<void> };
 }
 
-const homeCards = (page: Page) => page.locator('app-home ion-card');
+const homeCards = (page: Page) => page.locator('app-home .issue-card');
 const articles = (page: Page) => page.locator('app-artigos li.article');
 
 const CASES: Case[] = [
@@ -238,7 +238,7 @@ test.describe('broken journal server', () => {
       list: (route) => route.fulfill({ contentType: 'application/json', body }),
     });
     await page.goto('/home');
-    await expect(page.locator('app-home ion-card')).toHaveCount(1000, { timeout: 60_000 });
+    await expect(page.locator('app-home .issue-card')).toHaveCount(1000, { timeout: 60_000 });
     await expectHomeUsable(page);
     await expectQuiet(page, seen);
   });

@@ -29,7 +29,7 @@ test('normal use of every screen and dialog breaks no rule of the policy', async
     .poll(() => page.locator('app-home img.cover').evaluateAll((images) => images.length))
     .toBeGreaterThan(0);
 
-  const card = page.locator('app-home ion-card').nth(1);
+  const card = page.locator('app-home .issue-card').nth(1);
   await card.getByRole('button', { name: 'Favorito' }).click();
   await card.getByRole('button', { name: 'Anotação' }).click();
   await page.locator('ion-modal').getByRole('textbox').fill('Nota');

@@ -84,7 +84,7 @@ async function serveHostile(page: Page, vectors: readonly Vector[]): Promise<voi
 
 async function waitForHome(page: Page, count: number): Promise<void> {
   await page.goto('/home');
-  await expect(page.locator('app-home ion-card')).toHaveCount(count);
+  await expect(page.locator('app-home .issue-card')).toHaveCount(count);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

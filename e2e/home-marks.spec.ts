@@ -22,7 +22,7 @@ async function cardIssue(request: APIRequestContext, id: number): Promise<CardIs
 // Several issues have no title, so a card is found by its number, volume and year line.
 function issueCard(page: Page, issue: CardIssue): Locator {
   const line = `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`;
-  return page.locator('ion-card').filter({ hasText: line });
+  return page.locator('app-home .issue-card').filter({ hasText: line });
 }
 
 const noteIcon = (card: Locator) => card.locator('ion-icon[name^="document-text"]');
@@ -140,7 +140,7 @@ test.describe('card line', () => {
       await route.fulfill({ response, json: body });
     });
     await openHome(page);
-    const cards = page.locator('ion-card');
+    const cards = page.locator('app-home .issue-card');
     await expect(cards.first().getByRole('button', { name: 'Favorito' })).toHaveCount(0);
     await expect(cards.nth(1).getByRole('button', { name: 'Favorito' })).toHaveCount(1);
   });

@@ -12,7 +12,7 @@ import {
 
 // Issues often have no title of their own; the card line identifies them.
 const card = (page: import('@playwright/test').Page, issue: DemoIssue) =>
-  page.locator('ion-card').filter({
+  page.locator('app-home .issue-card').filter({
     hasText: `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`,
   });
 
@@ -59,7 +59,7 @@ test.describe('home screen', () => {
     const { itemsMax } = (await first.json()) as { itemsMax: number };
     expect(itemsMax).toBeGreaterThan(20);
     await openHome(page);
-    await expect(page.locator('ion-card')).toHaveCount(itemsMax);
+    await expect(page.locator('app-home .issue-card')).toHaveCount(itemsMax);
     const years = await page.getByRole('heading', { level: 2 }).allTextContents();
     expect(years.map((y) => y.trim())).toEqual(
       [...years]

@@ -29,7 +29,7 @@ async function cardIssue(request: APIRequestContext, id: number): Promise<CardIs
 
 function issueCard(page: Page, issue: CardIssue): Locator {
   const line = `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`;
-  return page.locator('ion-card').filter({ hasText: line });
+  return page.locator('app-home .issue-card').filter({ hasText: line });
 }
 
 const noteMark = (page: Page, issue: CardIssue) =>

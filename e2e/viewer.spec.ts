@@ -21,7 +21,7 @@ const reader = (page: Page) => frame(page).contentFrame();
 
 function homeCard(page: Page, title: string) {
   return page
-    .locator('ion-card')
+    .locator('app-home .issue-card')
     .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 

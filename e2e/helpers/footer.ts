@@ -14,7 +14,7 @@ export function bar(page: Page, screen: Screen): Locator {
 
 export function homeCard(page: Page, title: string): Locator {
   return page
-    .locator('ion-card')
+    .locator('app-home .issue-card')
     .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
