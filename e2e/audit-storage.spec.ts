@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { expectNoToken, watch } from './helpers/audit';
-import { SITE } from './helpers/journal';
+import { expectNoAxeViolations, SITE } from './helpers/journal';
 
 // A damaged device store: each key holding what an older version, another app on the same
 // origin or a half-finished write may leave. Every screen still opens and works, and what was
@@ -61,8 +61,8 @@ async function backHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-const firstCard = (page: Page) => page.locator('app-home ion-card').first();
-const secondCard = (page: Page) => page.locator('app-home ion-card').nth(1);
+const firstCard = (page: Page) => page.locator('app-home .issue-card').first();
+const secondCard = (page: Page) => page.locator('app-home .issue-card').nth(1);
 const notesDialog = (page: Page) => page.locator('ion-modal');
 const noteField = (page: Page) =>
   notesDialog(page).getByRole('textbox', { name: 'Texto da anotação' });
@@ -181,7 +181,12 @@ test.describe('full device storage', () => {
 
   const fill = (page: Page) => page.evaluate(() => sessionStorage.setItem('full', 'yes'));
   const alert = (page: Page) => notesDialog(page).getByRole('alert');
+  const notice = (page: Page) => page.locator('ion-toast').getByRole('status');
   const REFUSED = 'Não foi possível salvar a anotação: o armazenamento do aparelho está cheio.';
+  const FAVORITES_REFUSED =
+    'Não foi possível salvar os favoritos: o armazenamento do aparelho está cheio.';
+  const LANGUAGE_REFUSED =
+    'Não foi possível mudar o idioma: o armazenamento do aparelho está cheio.';
 
   async function expectSeedsIntact(page: Page): Promise<void> {
     for (const [key, text] of Object.entries(SEEDS)) expect(await stored(page, key)).toBe(text);
@@ -198,6 +203,7 @@ test.describe('full device storage', () => {
     const mark = firstCard(page).getByRole('button', { name: 'Favorito' });
     await mark.click();
     await expect(mark).toHaveAttribute('aria-pressed', 'false');
+    await expect(notice(page)).toHaveText(FAVORITES_REFUSED);
     await secondCard(page).getByRole('button', { name: 'Favorito' }).click();
     await expect(secondCard(page).getByRole('button', { name: 'Favorito' })).toHaveAttribute(
       'aria-pressed',
@@ -208,13 +214,13 @@ test.describe('full device storage', () => {
     await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute('src', /./);
     await backHome(page);
 
-    // Picking English cannot be stored; after the reload the app is still Portuguese.
+    // Picking English cannot be stored: the menu says so and the app stays Portuguese.
     await page.locator('app-home').getByRole('button', { name: 'Menu', exact: true }).click();
     await page.locator('ion-modal ion-select').click();
-    const reloaded = page.waitForEvent('load');
     await page.getByRole('radio', { name: 'Inglês' }).click();
-    await reloaded;
-    await expect(page.locator('app-home ion-card').first()).toBeVisible();
+    await expect(page.locator('ion-modal').getByRole('alert')).toHaveText(LANGUAGE_REFUSED);
+    await page.locator('ion-modal').getByRole('button', { name: 'Fechar menu' }).first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '+ Artigos' }).first()).toBeVisible();
 
     await expectSeedsIntact(page);
@@ -253,4 +259,88 @@ test.describe('full device storage', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expectSeedsIntact(page);
   });
+
+  const ENGLISH_PROFILE = JSON.stringify([
+    { id: 1, chave: 'lang', valor: 'en_US' },
+    { id: 2, chave: 'lang_name', valor: 'Inglês' },
+  ]);
+  const IN_LANGUAGE = [
+    {
+      language: 'Portuguese',
+      profile: SEEDS.profile,
+      favorites: FAVORITES_REFUSED,
+      languageRefused: LANGUAGE_REFUSED,
+      shown: 'Português',
+      other: 'Inglês',
+    },
+    {
+      language: 'English',
+      profile: ENGLISH_PROFILE,
+      favorites: 'Could not save your favorites: the device storage is full.',
+      languageRefused: 'Could not change the language: the device storage is full.',
+      shown: 'English',
+      other: 'Portuguese',
+    },
+  ];
+
+  // Replaces the seeded language, once, before the storage fills.
+  async function useProfile(page: Page, profile: string): Promise<void> {
+    await page.addInitScript((text) => {
+      if (sessionStorage.getItem('language')) return;
+      sessionStorage.setItem('language', 'set');
+      localStorage.setItem('profile', text);
+    }, profile);
+  }
+
+  for (const { language, profile, favorites, languageRefused, shown, other } of IN_LANGUAGE) {
+    test(`in ${language}, a favorite mark that cannot be stored says so and keeps showing what is stored`, async ({
+      page,
+    }) => {
+      await useProfile(page, profile);
+      await page.goto('/home');
+      await expect(firstCard(page)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await fill(page);
+
+      const added = firstCard(page).getByRole('button', { name: 'Favorito' });
+      await added.click();
+      await expect(notice(page)).toHaveText(favorites);
+      await expect(added).toHaveAttribute('aria-pressed', 'false');
+      await expectNoAxeViolations(page);
+
+      // Demo issue 25 is stored; its removal is refused too, and the next notice replaces the first.
+      const removed = secondCard(page).getByRole('button', { name: 'Favorito' });
+      await removed.click();
+      await expect(removed).toHaveAttribute('aria-pressed', 'true');
+      await expect(notice(page)).toHaveText(favorites);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      expect(await stored(page, 'favoritos')).toBe(SEEDS.favoritos);
+    });
+
+    test(`in ${language}, a language change that cannot be stored says so, keeps the language and does not reload`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await useProfile(page, profile);
+      await page.goto('/home');
+      await expect(firstCard(page)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      await fill(page);
+
+      await page.locator('app-home').getByRole('button', { name: 'Menu', exact: true }).click();
+      const menu = page.locator('ion-modal');
+      await menu.locator('ion-select').click();
+      await page.getByRole('radio', { name: other }).click();
+      await expect(menu.getByRole('alert')).toHaveText(languageRefused);
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect(menu.locator('ion-select')).toHaveText(new RegExp(shown));
+      await expectNoAxeViolations(page);
+
+      await page.clock.runFor(3000);
+      expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+      expect(await stored(page, 'profile')).toBe(profile);
+      await expect(menu.getByRole('alert')).toHaveText(languageRefused);
+    });
+  }
 });

@@ -25,6 +25,8 @@ export interface LabelSet {
   UltimosAcessados: string;
   CarregandoArtigos: string;
   CarregandoVolumes: string;
+  FavoritosNaoSalvos: string;
+  IdiomaNaoMudou: string;
 }
 
 // Label sets and single-text lookups; class-level only, the stored language decides at each call.
@@ -56,6 +58,9 @@ export class TranslateService {
       UltimosAcessados: 'Últimos Acessados',
       CarregandoArtigos: 'Carregando Artigos ...',
       CarregandoVolumes: 'Carregando Volumes ...',
+      FavoritosNaoSalvos:
+        'Não foi possível salvar os favoritos: o armazenamento do aparelho está cheio.',
+      IdiomaNaoMudou: 'Não foi possível mudar o idioma: o armazenamento do aparelho está cheio.',
     };
   }
 
@@ -79,6 +84,8 @@ export class TranslateService {
       UltimosAcessados: 'Last Accessed',
       CarregandoArtigos: 'Loading Articles ...',
       CarregandoVolumes: 'Loading Volumes ...',
+      FavoritosNaoSalvos: 'Could not save your favorites: the device storage is full.',
+      IdiomaNaoMudou: 'Could not change the language: the device storage is full.',
     };
   }
 

@@ -5,6 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { STORAGE } from '../models/storage';
+import { DeviceStorage } from '../../testing/full-storage';
 import { HomePage } from './home.page';
 
 const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
@@ -15,10 +18,14 @@ function issue(id: number, year: number, extra: object = {}) {
 
 describe('HomePage', () => {
   let messages: string[];
+  let device: DeviceStorage;
+  let toasts: { message: string }[];
 
   beforeEach(() => {
     localStorage.clear();
     messages = [];
+    device = new DeviceStorage();
+    toasts = [];
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
@@ -32,6 +39,16 @@ describe('HomePage', () => {
             create: async ({ message }: { message: string }) => {
               messages.push(message);
               return { present: async () => undefined };
+            },
+          },
+        },
+        { provide: STORAGE, useValue: device },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async (options: { message: string }) => {
+              toasts.push(options);
+              return { present: async () => undefined, dismiss: async () => true };
             },
           },
         },
@@ -117,7 +134,63 @@ describe('HomePage', () => {
     });
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-    expect(el.querySelectorAll('ion-card')).toHaveLength(2);
+    expect(el.querySelectorAll('.issue-card')).toHaveLength(2);
     expect(el.querySelector('.description p')?.textContent).toBe('ok');
+  });
+
+  describe('favorite mark', () => {
+    const ENGLISH = JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]);
+    const PORTUGUESE_REFUSED =
+      'Não foi possível salvar os favoritos: o armazenamento do aparelho está cheio.';
+    const ENGLISH_REFUSED = 'Could not save your favorites: the device storage is full.';
+    const SAVED = JSON.stringify([{ id: 7, arq: '', titulo: 'Edição 7', img: '', _chave: 1 }]);
+
+    async function tapMark(profile: string | null, favoritos: string | null, full: boolean) {
+      if (profile) localStorage.setItem('profile', profile);
+      if (favoritos) device.setItem('favoritos', favoritos);
+      const { fixture, http } = await start();
+      http.expectOne(LIST).flush({ itemsMax: 1, items: [issue(7, 2024)] });
+      await fixture.whenStable();
+      device.full = full;
+      const el: HTMLElement = fixture.nativeElement;
+      // The first mark of the card; its icon tells its state.
+      const mark = () => el.querySelector<HTMLElement>('.mark');
+      // The property: the icon reflects it to its attribute only when it next renders.
+      const pressed = () =>
+        mark()?.querySelector<HTMLElement & { name?: string }>('ion-icon')?.name;
+      const before = pressed();
+      mark()?.click();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(toasts.length).toBe(full ? 1 : 0));
+      return { before, after: pressed(), stored: device.getItem('favoritos') };
+    }
+
+    it.each([
+      ['adding', null, null, 'bookmark-outline', PORTUGUESE_REFUSED],
+      ['removing', null, SAVED, 'bookmark', PORTUGUESE_REFUSED],
+      ['adding, with English stored', ENGLISH, null, 'bookmark-outline', ENGLISH_REFUSED],
+    ])(
+      'when the storage refuses %s, keeps the mark as stored and says why',
+      async (_case, profile, favoritos, shown, message) => {
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        const { before, after, stored } = await tapMark(profile, favoritos, true);
+        expect([before, after]).toEqual([shown, shown]);
+        expect(stored).toBe(favoritos);
+        expect(toasts).toEqual([expect.objectContaining({ message })]);
+      },
+    );
+
+    it.each([
+      ['adds', null, 'bookmark'],
+      ['removes', SAVED, 'bookmark-outline'],
+    ])(
+      '%s the favorite without a notice when the storage takes it',
+      async (_case, saved, after) => {
+        const result = await tapMark(null, saved, false);
+        expect(result.after).toBe(after);
+        expect(result.stored).not.toBe(saved);
+        expect(toasts).toEqual([]);
+      },
+    );
   });
 });

@@ -5,16 +5,15 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   Injector,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,6 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import {
   arrowBack,
@@ -53,6 +53,8 @@ import { LabelSet, Languages, TranslateService } from '../translate.service';
 
 const FIRST_CARDS = 4;
 
+type Toast = Awaited<ReturnType<ToastController['create']>>;
+
 function firstCards(groups: YearGroup[], count: number): YearGroup[] {
   const shown: YearGroup[] = [];
   let left = count;
@@ -75,9 +77,6 @@ function firstCards(groups: YearGroup[], count: number): YearGroup[] {
     IonHeader,
     IonToolbar,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
     IonButton,
     IonFooter,
     IonIcon,
@@ -107,6 +106,9 @@ export class HomePage {
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
   );
   protected readonly icons = { menu, arrowBack, arrowForward, openOutline, close };
+  private readonly footer = viewChild.required(IonFooter, { read: ElementRef });
+  // One notice at a time: a new one takes the place of the one showing.
+  private notice: Promise<Toast | undefined> = Promise.resolve(undefined);
 
   constructor() {
     // Registered by name, so each mark's icon name tells its state.
@@ -188,12 +190,34 @@ export class HomePage {
     title: string | undefined,
     img: string | undefined,
   ): void {
-    if (this.favoritos.buscarPorId(id)) {
-      this.favoritos.excluir(id);
-    } else {
-      this.favoritos.cadastrar(new Favorito(id, arq, title, img));
-    }
+    const saved = this.favoritos.buscarPorId(id)
+      ? this.favoritos.excluir(id)
+      : this.favoritos.cadastrar(new Favorito(id, arq, title, img));
+    // Read back: after a refused write the marks still show what is stored.
     this.meusFavoritos.set(this.favoritos.buscarTodos());
+    if (!saved) this.tell(this.labels.FavoritosNaoSalvos);
+  }
+
+  private tell(message: string): void {
+    this.notice = this.notice
+      .then(async (showing) => {
+        await showing?.dismiss();
+        // The toast's code loads on first use, off the start-up path.
+        const { ToastController } = await import('@ionic/angular/toast-controller');
+        const toast = await this.injector.get(ToastController).create({
+          message,
+          duration: 6000,
+          position: 'bottom',
+          positionAnchor: this.footer().nativeElement,
+        });
+        await toast.present();
+        return toast;
+      })
+      // A notice that could not be shown (its code failed to load) leaves the next one free.
+      .catch((error: unknown) => {
+        console.log(`notice not shown: ${String(error)}`);
+        return undefined;
+      });
   }
 
   protected async gotoMyNotes(

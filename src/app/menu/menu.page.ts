@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -65,6 +65,8 @@ export class MenuPage {
   protected readonly labels = signal<LabelSet>(TranslateService.GetLabelDictionary());
   protected readonly linguagemEscolhida = signal(storedLanguageName());
   protected readonly linguagemCodigo = signal(storedLanguageCode());
+  protected readonly languageRefused = signal(false);
+  private readonly languageSelect = viewChild.required(IonSelect);
 
   protected readonly journalAcronym = this.settings.journalAcronym;
   protected readonly phone = this.settings.contactPhone;
@@ -121,11 +123,17 @@ export class MenuPage {
     const chosen = event.detail.value;
     if (chosen === this.linguagemCodigo()) return;
     const { code, name } = languageChoice(chosen);
-    ProfileService.atualizar('lang', code);
-    ProfileService.atualizar('lang_name', name);
+    // One write for both entries, so the code and the name never disagree.
+    const stored = ProfileService.atualizarVarios({ lang: code, lang_name: name });
     this.linguagemEscolhida.set(storedLanguageName());
     this.linguagemCodigo.set(storedLanguageCode());
     this.labels.set(TranslateService.GetLabelDictionary());
+    this.languageRefused.set(!stored);
+    if (!stored) {
+      // The select shows the option picked; the binding has not changed, so it is set here.
+      this.languageSelect().value = this.linguagemCodigo();
+      return;
+    }
     clearTimeout(this.reload);
     this.reload = setTimeout(() => location.reload(), RELOAD_DELAY_MS);
   }

@@ -1,36 +1,11 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { DeviceStorage } from '../../testing/full-storage';
 import { Acessado } from './acessado';
 import { AcessadosService } from './acessados.service';
 import { Note } from './note';
 import { NoteService } from './note.service';
 import { STORAGE } from './storage';
-
-// A Storage that can be told to refuse writes, as a full device does.
-class RefusingStorage implements Storage {
-  refuse = false;
-  private readonly items = new Map<string, string>();
-
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    if (this.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-}
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
@@ -90,9 +65,9 @@ describe('stored text that is not an array of records', () => {
 });
 
 describe('a write that the storage refuses', () => {
-  let device: RefusingStorage;
+  let device: DeviceStorage;
   beforeEach(() => {
-    device = new RefusingStorage();
+    device = new DeviceStorage();
     TestBed.configureTestingModule({ providers: [{ provide: STORAGE, useValue: device }] });
   });
 
@@ -104,7 +79,7 @@ describe('a write that the storage refuses', () => {
     ['atualizarNota', (notes: NoteService) => notes.atualizarNota(1, 'dois')],
   ])('%s returns false, leaves the array as it was and logs one line', (_op, change) => {
     device.setItem('notes', STORED);
-    device.refuse = true;
+    device.full = true;
     const notes = TestBed.inject(NoteService);
     expect(change(notes)).toBe(false);
     expect(device.getItem('notes')).toBe(STORED);
@@ -122,9 +97,9 @@ describe('a write that the storage refuses', () => {
     const notes = TestBed.inject(NoteService);
     notes.cadastrar(new Note(3, 'c', '', ''));
     const before = JSON.parse(device.getItem('notes') ?? '');
-    device.refuse = true;
+    device.full = true;
     expect(change(notes)).toBe(false);
-    device.refuse = false;
+    device.full = false;
 
     expect(notes.buscarTodos()).toEqual(before);
     expect([notes.buscarPorId(1), notes.buscarPorId(2)]).toEqual([before[0], undefined]);
@@ -135,13 +110,13 @@ describe('a write that the storage refuses', () => {
 
   it('keeps damaged text in place when even its backup is refused', () => {
     device.setItem('acessados', 'damaged');
-    device.refuse = true;
+    device.full = true;
     const store = TestBed.inject(AcessadosService);
     expect(store.cadastrar(new Acessado(1, 'https://x.org/a'))).toBe(false);
     expect(device.getItem('acessados')).toBe('damaged');
     expect(device.length).toBe(1);
 
-    device.refuse = false;
+    device.full = false;
     expect(store.cadastrar(new Acessado(1, 'https://x.org/a'))).toBe(true);
     expect(device.getItem('acessados.backup')).toBe('damaged');
   });

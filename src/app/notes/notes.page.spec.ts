@@ -4,33 +4,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { STORAGE } from '../models/storage';
 import { PlatformService } from '../platform.service';
+import { DeviceStorage } from '../../testing/full-storage';
 import { NotesPage } from './notes.page';
-
-// A device storage that can be told to refuse writes, as a full one does.
-class DeviceStorage implements Storage {
-  full = false;
-  private readonly items = new Map<string, string>();
-
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-}
 
 const REFUSED = 'Não foi possível salvar a anotação';
 

@@ -1,3 +1,4 @@
+import { fillLocalStorage } from '../../testing/full-storage';
 import { Profile } from './profile';
 import { ProfileService } from './profile.service';
 
@@ -57,6 +58,53 @@ describe('ProfileService', () => {
     if (text !== null) localStorage.setItem('profile', text);
     ProfileService.atualizar('lang_name', 'Inglês');
     expect(stored()).toBe(after ?? text);
+  });
+
+  it('updates several keys in one write, leaving other entries and absent keys alone', () => {
+    put([entry(1, 'lang', 'pt_BR'), entry(2, 'toString', 'x'), entry(3, 'lang_name', 'Português')]);
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    expect(ProfileService.atualizarVarios({ lang: 'en_US', lang_name: 'Inglês', tema: 'y' })).toBe(
+      true,
+    );
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(stored() ?? '')).toEqual([
+      entry(1, 'lang', 'en_US'),
+      entry(2, 'toString', 'x'),
+      entry(3, 'lang_name', 'Inglês'),
+    ]);
+  });
+
+  describe('when the storage refuses the write', () => {
+    const ENTRIES = [entry(1, 'lang', 'pt_BR'), entry(2, 'lang_name', 'Português')];
+
+    beforeEach(() => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      put(ENTRIES);
+    });
+
+    it.each([
+      ['cadastrar of a new key', () => ProfileService.cadastrar(new Profile('tema', 'escuro'))],
+      ['atualizar', () => ProfileService.atualizar('lang', 'en_US')],
+      [
+        'atualizarVarios',
+        () => ProfileService.atualizarVarios({ lang: 'en_US', lang_name: 'Inglês' }),
+      ],
+      ['excluir', () => ProfileService.excluir('lang')],
+    ])('%s returns false and leaves the entries as they were', (_op, change) => {
+      const before = stored();
+      fillLocalStorage();
+      expect(change()).toBe(false);
+      expect(stored()).toBe(before);
+      vi.restoreAllMocks();
+      expect(change()).toBe(true);
+      expect(stored()).not.toBe(before);
+    });
+
+    it('cadastrar of a key that exists needs no write and succeeds', () => {
+      fillLocalStorage();
+      expect(ProfileService.cadastrar(new Profile('lang', 'en_US'))).toBe(true);
+      expect(JSON.parse(stored() ?? '')).toEqual(ENTRIES);
+    });
   });
 
   it('deletes every entry with the key and keeps the rest in order', () => {

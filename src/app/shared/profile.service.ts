@@ -1,7 +1,8 @@
 import { isRecord, readArray, STORAGE_KEYS, writeArray } from '../models/storage';
 import { Profile } from './profile';
 
-// Preference entries; class-level only. Every call sees the stored text as it is now.
+// Preference entries; class-level only. Every call sees the stored text as it is now. The
+// changes return false when the storage refused the write; the stored text is then unchanged.
 export class ProfileService {
   static readonly storageProfile = STORAGE_KEYS.profile;
 
@@ -15,25 +16,32 @@ export class ProfileService {
     );
   }
 
-  static cadastrar(profile: Profile): void {
-    if (ProfileService.buscarPorChave(profile.chave)) return;
-    writeArray(localStorage, ProfileService.storageProfile, [
+  static cadastrar(profile: Profile): boolean {
+    if (ProfileService.buscarPorChave(profile.chave)) return true;
+    return writeArray(localStorage, ProfileService.storageProfile, [
       ...ProfileService.buscarTodos(),
       profile,
     ]);
   }
 
-  static atualizar(chave: string, valor: string): void {
-    const entries = ProfileService.buscarTodos().map((entry) =>
-      isRecord(entry) && entry['chave'] === chave ? { ...entry, valor } : entry,
-    );
-    writeArray(localStorage, ProfileService.storageProfile, entries);
+  static atualizar(chave: string, valor: string): boolean {
+    return ProfileService.atualizarVarios({ [chave]: valor });
   }
 
-  static excluir(chave: string): void {
+  /** Gives each key its value in one write, so either all of them change or none does. */
+  static atualizarVarios(valores: Readonly<Record<string, string>>): boolean {
+    const entries = ProfileService.buscarTodos().map((entry) => {
+      if (!isRecord(entry) || typeof entry['chave'] !== 'string') return entry;
+      const chave = entry['chave'];
+      return Object.hasOwn(valores, chave) ? { ...entry, valor: valores[chave] } : entry;
+    });
+    return writeArray(localStorage, ProfileService.storageProfile, entries);
+  }
+
+  static excluir(chave: string): boolean {
     const entries = ProfileService.buscarTodos().filter(
       (entry) => !(isRecord(entry) && entry['chave'] === chave),
     );
-    writeArray(localStorage, ProfileService.storageProfile, entries);
+    return writeArray(localStorage, ProfileService.storageProfile, entries);
   }
 }
