@@ -17,6 +17,8 @@ const browser = await chromium.launch({ executablePath });
 const context = await browser.newContext({
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
+  // The page speaks the browser's language; these checks read its Portuguese texts.
+  locale: 'pt-BR',
 });
 const results = [];
 const squash = (s) => s.replace(/\s+/g, '');

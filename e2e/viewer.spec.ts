@@ -204,6 +204,35 @@ test.describe('reader screen', () => {
     await expect(reader(page).getByRole('alert')).toContainText('Não foi possível abrir o PDF.');
   });
 
+  test.describe('in a browser set to English', () => {
+    test.use({ locale: 'en-US' });
+
+    test('the reader page speaks English, at the same frame address', async ({ page }) => {
+      await openHome(page);
+      await openFullEdition(page);
+      await expect(frame(page)).toHaveAttribute('src', `${READER}${SITE}/issue/download/25/251`);
+      const toolbar = reader(page).getByRole('banner');
+      await expect(toolbar.getByText(/^\d+ pages$/)).toBeVisible();
+      await expect(toolbar.getByRole('link', { name: 'Download PDF' })).toBeVisible();
+      await expect(toolbar.getByRole('button', { name: 'Zoom in' })).toBeVisible();
+      await expect(toolbar.getByRole('group', { name: 'Page size' })).toBeVisible();
+      await expect(reader(page).getByRole('group', { name: /^Page 1 of \d+$/ })).toBeVisible();
+      await expect(reader(page).locator('html')).toHaveAttribute('lang', 'en');
+    });
+
+    test('the reader page tells in English about a file the journal does not have', async ({
+      page,
+    }) => {
+      await page.goto('/home');
+      const missing = `${SITE}/issue/view/25/999`;
+      await page.evaluate((arq) => history.replaceState({ id: 25, arq }, '', '/viewer'), missing);
+      await page.reload();
+      const alert = reader(page).getByRole('alert');
+      await expect(alert).toContainText('The PDF could not be opened.');
+      await expect(alert).toContainText('The file was not found on the server.');
+    });
+  });
+
   test('shows a notice instead of loading an address that is not a web address', async ({
     page,
   }) => {

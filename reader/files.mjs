@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 export const READER_DIR = dirname(fileURLToPath(import.meta.url));
 export const PDFJS_DIR = join(READER_DIR, '..', 'node_modules', 'pdfjs-dist');
 
-export const PAGE_FILES = ['index.html', 'reader.mjs', 'address.mjs', 'reader.css'];
+export const PAGE_FILES = ['index.html', 'reader.mjs', 'address.mjs', 'texts.mjs', 'reader.css'];
 
 // pdfjs/<name> in the reader → file inside pdfjs-dist.
 const PDFJS_SINGLE = {

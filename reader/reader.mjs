@@ -1,10 +1,14 @@
 // PDF reader page: every page fit to the width, with a text layer so the text
 // can be selected and found with the browser's search.
 import { AddressError, pdfAddress } from './address.mjs';
+import { pageLanguage, translator } from './texts.mjs';
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3, 4];
 // Mobile browsers refuse larger canvases.
 const MAX_CANVAS_PIXELS = 16 * 1024 * 1024;
+
+const lang = pageLanguage(navigator.language);
+const tr = translator(lang);
 
 const $ = (id) => document.getElementById(id);
 const ui = {
@@ -39,27 +43,27 @@ function fail(reason, { offerDownload = true } = {}) {
   ui.zoom.hidden = true;
   // A direct download may still work when the reader was refused; not when the file is missing.
   ui.download.hidden = !offerDownload || ui.download.hidden;
-  document.title = 'Não foi possível abrir o PDF — Leitor de PDF';
+  document.title = tr('Não foi possível abrir o PDF — Leitor de PDF');
 }
 
 function reasonFor(error) {
   switch (error?.name) {
     case 'ResponseException':
       if (error.missing || error.status === 404 || error.status === 410) {
-        return 'O arquivo não foi encontrado no servidor.';
+        return tr('O arquivo não foi encontrado no servidor.');
       }
       if (error.status === 401 || error.status === 403) {
-        return `O servidor recusou o acesso ao arquivo (erro ${error.status}).`;
+        return tr('O servidor recusou o acesso ao arquivo (erro {status}).', error);
       }
-      if (error.status) return `O servidor respondeu com um erro (${error.status}).`;
-      return 'O servidor bloqueou o acesso ao arquivo ou não respondeu.';
+      if (error.status) return tr('O servidor respondeu com um erro ({status}).', error);
+      return tr('O servidor bloqueou o acesso ao arquivo ou não respondeu.');
     case 'InvalidPDFException':
-      return 'O arquivo recebido não é um PDF válido.';
+      return tr('O arquivo recebido não é um PDF válido.');
     case 'PasswordException':
-      return 'O PDF é protegido por senha.';
+      return tr('O PDF é protegido por senha.');
     default:
       // fetch rejects without detail on network errors and cross-origin refusals
-      return 'O servidor bloqueou o acesso ao arquivo ou não respondeu.';
+      return tr('O servidor bloqueou o acesso ao arquivo ou não respondeu.');
   }
 }
 
@@ -219,10 +223,10 @@ async function open() {
     url = pdfAddress(location.search, location.href);
   } catch (error) {
     return fail(
-      error instanceof AddressError ? error.message : 'O endereço do arquivo é inválido.',
+      tr(error instanceof AddressError ? error.message : 'O endereço do arquivo é inválido.'),
     );
   }
-  if (!url) return fail('Nenhum endereço de arquivo foi informado.');
+  if (!url) return fail(tr('Nenhum endereço de arquivo foi informado.'));
 
   ui.download.href = url;
   ui.download.hidden = false;
@@ -230,7 +234,7 @@ async function open() {
   try {
     state.pdfjs = await import('./pdfjs/pdf.min.mjs');
   } catch {
-    return fail('Os arquivos do leitor não puderam ser carregados.');
+    return fail(tr('Os arquivos do leitor não puderam ser carregados.'));
   }
   const pdfjs = state.pdfjs;
   pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdfjs/pdf.worker.min.mjs', import.meta.url).href;
@@ -246,7 +250,9 @@ async function open() {
   });
   task.onProgress = ({ loaded, total }) => {
     if (total)
-      ui.status.textContent = `Carregando PDF… ${Math.min(100, Math.round((loaded / total) * 100))}%`;
+      ui.status.textContent = tr('Carregando PDF… {percent}%', {
+        percent: Math.min(100, Math.round((loaded / total) * 100)),
+      });
   };
 
   let doc;
@@ -259,14 +265,14 @@ async function open() {
   }
 
   const n = doc.numPages;
-  ui.count.textContent = n === 1 ? '1 página' : `${n} páginas`;
+  ui.count.textContent = n === 1 ? tr('1 página') : tr('{count} páginas', { count: n });
   const info = await doc.getMetadata().catch(() => null);
   const title =
     String(info?.info?.Title ?? '').trim() ||
     pdfjs.getPdfFilenameFromUrl(url, '') ||
-    'Documento PDF';
+    tr('Documento PDF');
   ui.title.textContent = title;
-  document.title = `${title} — Leitor de PDF`;
+  document.title = tr('{title} — Leitor de PDF', { title });
 
   const proxies = await Promise.all(Array.from({ length: n }, (_, i) => doc.getPage(i + 1)));
   state.pages = proxies.map((proxy, index) => {
@@ -274,7 +280,7 @@ async function open() {
     el.className = 'page';
     el.dataset.index = String(index);
     el.setAttribute('role', 'group');
-    el.setAttribute('aria-label', `Página ${index + 1} de ${n}`);
+    el.setAttribute('aria-label', tr('Página {page} de {count}', { page: index + 1, count: n }));
     ui.pages.append(el);
     return {
       index,
@@ -303,7 +309,25 @@ async function open() {
   }).observe(ui.pages);
 }
 
+// The page's own texts, in the browser's language; the frame address stays as the app made it.
+function translatePage() {
+  if (lang === 'pt-BR') return;
+  document.documentElement.lang = lang;
+  document.title = tr(document.title);
+  for (const element of document.body.querySelectorAll('*')) {
+    for (const name of ['aria-label', 'title']) {
+      const value = element.getAttribute(name);
+      if (value) element.setAttribute(name, tr(value));
+    }
+    for (const node of element.childNodes) {
+      const text = node.nodeType === Node.TEXT_NODE ? node.textContent.trim() : '';
+      if (text) node.textContent = tr(text);
+    }
+  }
+}
+
 ui.zoomIn.addEventListener('click', () => setZoom(state.zoom + 1));
 ui.zoomOut.addEventListener('click', () => setZoom(state.zoom - 1));
 
+translatePage();
 open();
