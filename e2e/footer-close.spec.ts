@@ -46,6 +46,11 @@ const FIRST_VARIANT: [string, Screen, (page: Page, english?: boolean) => Promise
   ['about screen', 'app-about', (page, english) => openAbout(page, english ? 'About' : 'Sobre')],
 ];
 
+const EVERY_SCREEN: typeof FIRST_VARIANT = [
+  ...FIRST_VARIANT,
+  ['saved lists', 'app-preferences', (page) => openSavedList(page)],
+];
+
 async function askToClose(page: Page, screen: Screen): Promise<void> {
   await bar(page, screen).getByRole('button', { name: 'Fechar' }).click();
   await expect(alert(page)).toBeVisible();
@@ -104,7 +109,7 @@ test.describe('close-app flow in a browser', () => {
     await expectNoAxeViolations(page);
   });
 
-  test('saved lists: asks in Portuguese whatever the language, and cannot close here', async ({
+  test('saved lists: asks in Portuguese whatever the language, then closes like the others', async ({
     page,
   }) => {
     await page.addInitScript(
@@ -122,11 +127,9 @@ test.describe('close-app flow in a browser', () => {
 
     await askToClose(page, 'app-preferences');
     await answer(page, 'OK');
-    await expect
-      .poll(() => dialogs)
-      .toEqual([{ type: 'alert', message: 'Error: Not implemented!!' }]);
+    await expect.poll(() => dialogs).toEqual([{ type: 'confirm', message: 'Close Window?' }]);
+    await expect.poll(() => platformsLine(lines)).toBeDefined();
     await expect(page).toHaveURL(/\/preferences(;[^/]*)?$/);
-    expect(lines.filter((line) => line.startsWith('closeApp'))).toEqual([]);
   });
 });
 
@@ -144,14 +147,12 @@ test.describe('close-app flow in a browser on Android', () => {
     expect(platformTags(lines)).toContain('android');
   });
 
-  test('saved lists shows that it cannot close', async ({ page }) => {
+  test('saved lists asks the browser too', async ({ page }) => {
     const dialogs = nativeDialogs(page);
     await openSavedList(page);
     await askToClose(page, 'app-preferences');
     await answer(page, 'OK');
-    await expect
-      .poll(() => dialogs)
-      .toEqual([{ type: 'alert', message: 'Error: Not implemented!!' }]);
+    await expect.poll(() => dialogs).toEqual([{ type: 'confirm', message: 'Close Window?' }]);
   });
 });
 
@@ -165,7 +166,7 @@ test.describe('close-app flow in a host app on Android', () => {
     });
   });
 
-  for (const [name, screen, open] of FIRST_VARIANT) {
+  for (const [name, screen, open] of EVERY_SCREEN) {
     test(`${name}: OK asks the host to close the sub-app`, async ({ page }) => {
       const dialogs = nativeDialogs(page);
       await open(page);

@@ -2,6 +2,12 @@ import { Router } from '@angular/router';
 import { IssueId } from './catalogue/issue';
 import { isRecord } from './models/storage';
 
+/** The saved list that the saved-lists screen shows, named in the record's `view`. */
+export enum PREFERENCE_VIEW {
+  ACESSADOS = 'ACESSADOS',
+  FAVORITOS = 'FAVORITOS',
+}
+
 /**
  * What a screen is handed when the app navigates to it. It travels as router navigation state,
  * so the browser history keeps it for back and forward. `id` is null for an article opened from

@@ -4,13 +4,15 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { Platform } from '@ionic/angular/platform';
-import { CloseFallback, CloseStep, exitDecision } from './exit-decision';
+import { exitsThroughContainer } from './exit-decision';
+import { OverlayService } from './overlay.service';
 import { httpAddress } from './safe-address';
 
 // The one door to the platform: in-app browser, share sheet, exit and platform tags.
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
   private readonly ionicPlatform = inject(Platform);
+  private readonly overlays = inject(OverlayService);
 
   /** The platform tags the toolkit reports; it reads them from the user agent. */
   platformTags(): string[] {
@@ -22,9 +24,17 @@ export class PlatformService {
     return Capacitor.isNativePlatform();
   }
 
-  /** How a confirmed close ends the app in the setting it runs in. */
-  closeStep(fallback: CloseFallback): CloseStep {
-    return exitDecision(this.isNativeApp(), this.platformTags(), fallback);
+  /**
+   * The close-app flow of every screen: asks with message; on OK, ends the app through its
+   * container, or else asks the page layer, which knows the host and the browser.
+   */
+  confirmClose(message: string, cancel = 'Cancel'): Promise<void> {
+    return this.overlays.confirm(message, cancel, () => {
+      const tags = this.platformTags();
+      console.log('closeApp: platforms ' + JSON.stringify(tags));
+      if (exitsThroughContainer(this.isNativeApp(), tags)) void this.exitApp();
+      else closeSubApp();
+    });
   }
 
   /**

@@ -1,18 +1,13 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack, close, home } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
+import { FooterBarComponent } from '../layout/footer-bar.component';
 import { PlatformService } from '../platform.service';
 import { LabelSet, TranslateService } from '../translate.service';
 
@@ -31,20 +26,15 @@ import { LabelSet, TranslateService } from '../translate.service';
     IonCardHeader,
     IonCardContent,
     IonFooter,
-    IonButton,
-    IonIcon,
+    FooterBarComponent,
   ],
 })
 export class AboutPage {
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly alertController = inject(AlertController);
   private readonly platform = inject(PlatformService);
   private readonly settings = inject(AppConfigService).settings;
 
   // Only the close confirmation follows the interface language; the content stays Portuguese.
   protected readonly labels: LabelSet = TranslateService.GetLabelDictionary();
-  protected readonly icons = { arrowBack, home, close };
 
   protected readonly journalName = `${this.settings.journalAcronym} - ${this.settings.journalTitle}`;
   protected readonly publisherLogo = this.settings.publisherLogo;
@@ -55,32 +45,8 @@ export class AboutPage {
   protected readonly associateEditorsLabel = this.settings.associateEditorsLabel;
   protected readonly associateEditors = associateEditorLines(this.settings.associateEditors);
 
-  protected voltar(): void {
-    this.location.back();
-  }
-
-  protected gotoHome(): void {
-    void this.router.navigate(['home']);
-  }
-
   protected closeApp(): void {
-    void this.withAlert(this.labels.DesejaFechar, () => {
-      const tags = this.platform.platformTags();
-      console.log('closeApp: platforms ' + JSON.stringify(tags));
-      if (this.platform.closeStep('closeSubApp') === 'exit') void this.platform.exitApp();
-      else closeSubApp();
-    });
-  }
-
-  protected async withAlert(message: string, action: () => void): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: action },
-      ],
-    });
-    await alert.present();
+    void this.platform.confirmClose(this.labels.DesejaFechar);
   }
 }
 

@@ -6,10 +6,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Location } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,23 +15,13 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import {
-  arrowBack,
-  arrowForward,
-  close,
-  home,
-  menu,
-  openOutline,
-  shareSocial,
-} from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Galley, Issue, IssueId } from '../catalogue/issue';
 import { parseToHTML } from '../catalogue/parse-to-html';
+import { FooterBarComponent } from '../layout/footer-bar.component';
 import { NavigationRecord, navigationState, readNavigationRecord } from '../navigation-record';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
@@ -55,8 +43,6 @@ interface ContentsEntry {
   templateUrl: './artigos.page.html',
   styleUrl: './artigos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Not provided app-wide: the overlay's code loads with the screens that use it.
-  providers: [ModalController],
   imports: [
     IonHeader,
     IonToolbar,
@@ -66,16 +52,13 @@ interface ContentsEntry {
     IonCardContent,
     IonButton,
     IonFooter,
-    IonIcon,
+    FooterBarComponent,
   ],
 })
 export class ArtigosPage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly catalogue = inject(CatalogueService);
   private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
   private readonly platform = inject(PlatformService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly config = inject(AppConfigService);
@@ -83,15 +66,6 @@ export class ArtigosPage {
   protected readonly selectedIssue: NavigationRecord | undefined;
   protected readonly issueLoaded = signal<Issue | undefined>(undefined);
   protected readonly labels: LabelSet;
-  protected readonly icons = {
-    menu,
-    arrowBack,
-    arrowForward,
-    openOutline,
-    home,
-    shareSocial,
-    close,
-  };
 
   protected readonly cover = computed(() => httpAddress(this.issueLoaded()?.coverImageUrl.pt_BR));
   protected readonly description = computed(() => {
@@ -158,51 +132,13 @@ export class ArtigosPage {
     this.ler(id, url);
   }
 
-  protected async abrirMenu(): Promise<void> {
-    const { MenuPage } = await import('../menu/menu.page');
-    const modal = await this.modalController.create({
-      component: MenuPage,
-      cssClass: 'menu-modal',
-      htmlAttributes: { 'aria-label': 'Menu' },
-    });
-    await modal.present();
-  }
-
-  protected voltar(): void {
-    this.location.back();
-  }
-
-  protected avancar(): void {
-    this.location.forward();
-  }
-
-  protected abrirLink(url: string | undefined): void {
-    void this.platform.openInAppBrowser(url);
-  }
-
   protected shareLink(url: string | undefined): void {
     const title = `${this.config.journalAcronym}-${this.config.journalTitle}`;
     void this.platform.share({ title, text: title, url, dialogTitle: '' });
   }
 
   protected closeApp(): void {
-    void this.withAlert(this.labels.DesejaFechar, () => {
-      const tags = this.platform.platformTags();
-      console.log('closeApp: platforms ' + JSON.stringify(tags));
-      if (this.platform.closeStep('closeSubApp') === 'exit') void this.platform.exitApp();
-      else closeSubApp();
-    });
-  }
-
-  protected async withAlert(message: string, action: () => void): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: action },
-      ],
-    });
-    await alert.present();
+    void this.platform.confirmClose(this.labels.DesejaFechar);
   }
 }
 

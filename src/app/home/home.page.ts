@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -13,27 +12,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  arrowForward,
-  bookmark,
-  bookmarkOutline,
-  close,
-  documentText,
-  documentTextOutline,
-  menu,
-  openOutline,
-} from 'ionicons/icons';
+import { bookmark, bookmarkOutline, documentText, documentTextOutline } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue, IssueId } from '../catalogue/issue';
@@ -45,6 +31,8 @@ import { FilterPipe } from '../models/filter.pipe';
 import { Note } from '../models/note';
 import { NoteService } from '../models/note.service';
 import { navigationState } from '../navigation-record';
+import { FooterBarComponent } from '../layout/footer-bar.component';
+import { OverlayService, Toast } from '../overlay.service';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
 import { Profile } from '../shared/profile';
@@ -52,8 +40,6 @@ import { ProfileService } from '../shared/profile.service';
 import { LabelSet, Languages, TranslateService } from '../translate.service';
 
 const FIRST_CARDS = 4;
-
-type Toast = Awaited<ReturnType<ToastController['create']>>;
 
 function firstCards(groups: YearGroup[], count: number): YearGroup[] {
   const shown: YearGroup[] = [];
@@ -77,20 +63,20 @@ function firstCards(groups: YearGroup[], count: number): YearGroup[] {
     IonHeader,
     IonToolbar,
     IonContent,
-    IonButton,
     IonFooter,
     IonIcon,
+    FooterBarComponent,
     FilterPipe,
     SafeMarkupPipe,
   ],
 })
 export class HomePage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
   private readonly catalogue = inject(CatalogueService);
   private readonly loadingController = inject(LoadingController);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
+  private readonly overlays = inject(OverlayService);
   private readonly favoritos = inject(FavoritosService);
   private readonly notes = inject(NoteService);
   protected readonly config = inject(AppConfigService);
@@ -105,7 +91,6 @@ export class HomePage {
   protected readonly shownGroups = computed(() =>
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
   );
-  protected readonly icons = { menu, arrowBack, arrowForward, openOutline, close };
   private readonly footer = viewChild.required(IonFooter, { read: ElementRef });
   // One notice at a time: a new one takes the place of the one showing.
   private notice: Promise<Toast | undefined> = Promise.resolve(undefined);
@@ -171,19 +156,6 @@ export class HomePage {
     });
   }
 
-  protected async abrirMenu(): Promise<void> {
-    const { MenuPage } = await import('../menu/menu.page');
-    const modals = await this.modalController();
-    const modal = await modals.create({
-      component: MenuPage,
-      cssClass: 'menu-modal',
-      showBackdrop: true,
-      backdropDismiss: true,
-      htmlAttributes: { 'aria-label': 'Menu' },
-    });
-    await modal.present();
-  }
-
   protected addRemoveFavoritos(
     id: IssueId,
     arq: string | undefined,
@@ -202,16 +174,12 @@ export class HomePage {
     this.notice = this.notice
       .then(async (showing) => {
         await showing?.dismiss();
-        // The toast's code loads on first use, off the start-up path.
-        const { ToastController } = await import('@ionic/angular/toast-controller');
-        const toast = await this.injector.get(ToastController).create({
+        return this.overlays.notice({
           message,
           duration: 6000,
           position: 'bottom',
           positionAnchor: this.footer().nativeElement,
         });
-        await toast.present();
-        return toast;
       })
       // A notice that could not be shown (its code failed to load) leaves the next one free.
       .catch((error: unknown) => {
@@ -230,53 +198,16 @@ export class HomePage {
       note = new Note(id, url ?? '', title ?? '', '');
       this.notes.cadastrar(note);
     }
-    const { notesDialog } = await import('../notes/notes.page');
-    const modals = await this.modalController();
-    const modal = await modals.create(notesDialog({ id: note.id, arq: note.arq, url_ojs: '' }));
-    await modal.present();
-  }
-
-  // Loaded with the dialogs it opens, off the start-up path.
-  private async modalController(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return Injector.create({ providers: [ModalController], parent: this.injector }).get(
-      ModalController,
-    );
+    await this.overlays.openNotes({ id: note.id, arq: note.arq });
   }
 
   protected abrirLink(url: string): void {
     void this.platform.openInAppBrowser(url);
   }
 
-  protected voltar(): void {
-    this.location.back();
-  }
-
-  protected avancar(): void {
-    this.location.forward();
-  }
-
   // Public: the Android back button runs it on home.
   closeApp(): void {
-    void this.withAlert(this.labels.DesejaFechar, () => {
-      const tags = this.platform.platformTags();
-      console.log('closeApp: platforms ' + JSON.stringify(tags));
-      if (this.platform.closeStep('closeSubApp') === 'exit') void this.platform.exitApp();
-      else closeSubApp();
-    });
-  }
-
-  protected async withAlert(message: string, action: () => void): Promise<void> {
-    // The alert's code loads on first use, off the start-up path.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: action },
-      ],
-    });
-    await alert.present();
+    void this.platform.confirmClose(this.labels.DesejaFechar);
   }
 
   protected coverAddress(issue: Issue): string {

@@ -1,6 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fillLocalStorage } from '../../testing/full-storage';
 import { languageChoice, MenuPage } from './menu.page';
@@ -34,6 +35,7 @@ describe('MenuPage language switch on a full storage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular({ useSetInputAPI: true }),
         provideRouter([]),
+        { provide: IonModalToken, useValue: { dismiss: async () => true } },
       ],
     });
   });

@@ -9,10 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
   call,
@@ -25,8 +25,8 @@ import {
   mail,
 } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
-import { navigationState } from '../navigation-record';
-import { PREFERENCE_VIEW } from '../preferences/preferences.page';
+import { navigationState, PREFERENCE_VIEW } from '../navigation-record';
+import type { ModalOptions } from '../overlay.service';
 import { httpAddress } from '../safe-address';
 import { ProfileService } from '../shared/profile.service';
 import { LabelSet, LANGUAGE_NAMES, Languages, TranslateService } from '../translate.service';
@@ -34,13 +34,22 @@ import { LabelSet, LANGUAGE_NAMES, Languages, TranslateService } from '../transl
 // Time for the dialog to show its new texts before the reload builds every screen anew.
 const RELOAD_DELAY_MS = 1000;
 
+/** How every footer bar presents the menu: over the screen, closed by a tap on the backdrop. */
+export function menuDialog(): ModalOptions {
+  return {
+    component: MenuPage,
+    cssClass: 'menu-modal',
+    showBackdrop: true,
+    backdropDismiss: true,
+    htmlAttributes: { 'aria-label': 'Menu' },
+  };
+}
+
 @Component({
   selector: 'app-menu',
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Not provided app-wide: the overlay's code loads with the screens that use it.
-  providers: [ModalController],
   host: { '(document:ionPopoverWillPresent)': 'namePopover($event)' },
   imports: [
     IonHeader,
@@ -59,7 +68,7 @@ const RELOAD_DELAY_MS = 1000;
 })
 export class MenuPage {
   private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
+  private readonly dialogElement = inject(IonModalToken);
   private readonly settings = inject(AppConfigService).settings;
 
   protected readonly labels = signal<LabelSet>(TranslateService.GetLabelDictionary());
@@ -103,7 +112,7 @@ export class MenuPage {
   }
 
   protected dismiss(): void {
-    void this.modalController.dismiss();
+    void this.dialogElement.dismiss();
   }
 
   protected gotoPreferencesFavoritos(): void {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  model,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -19,13 +11,13 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle, pencil, shareSocial } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
 import { IssueId } from '../catalogue/issue';
 import { Note } from '../models/note';
 import { NoteService } from '../models/note.service';
+import type { ModalOptions } from '../overlay.service';
 import { PlatformService } from '../platform.service';
 
 // The members the dialog works with; a note read back from storage is a plain object.
@@ -34,11 +26,10 @@ type NoteRecord = Pick<Note, 'id' | 'arq' | 'title' | 'note'>;
 export interface NotesInputs {
   id: IssueId | null | undefined;
   arq: string | undefined;
-  url_ojs?: string;
 }
 
 /** How every opener presents the dialog. */
-export function notesDialog(inputs: NotesInputs): Parameters<ModalController['create']>[0] {
+export function notesDialog(inputs: NotesInputs): ModalOptions {
   return {
     component: NotesPage,
     cssClass: 'notes-modal',
@@ -75,11 +66,9 @@ export class NotesPage implements OnInit {
 
   readonly id = input<IssueId | null | undefined>(null);
   readonly arq = input<string | undefined>('');
-  readonly titulo = input<string | undefined>();
-  readonly url_ojs = input<string | undefined>();
-  readonly noteText = model<string>('');
 
   protected readonly myNote = signal<NoteRecord | undefined>(undefined);
+  protected readonly noteText = signal('');
   protected readonly saveRefused = signal(false);
   private edited = false;
 

@@ -1,8 +1,6 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,10 +8,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { arrowBack, close, home } from 'ionicons/icons';
 import { defaultIfEmpty } from 'rxjs';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
@@ -22,16 +18,17 @@ import { Acessado } from '../models/acessado';
 import { AcessadosService } from '../models/acessados.service';
 import { Favorito } from '../models/favorito';
 import { FavoritosService } from '../models/favoritos.service';
-import { NavigationRecord, navigationState, readNavigationRecord } from '../navigation-record';
+import { FooterBarComponent } from '../layout/footer-bar.component';
+import {
+  NavigationRecord,
+  navigationState,
+  PREFERENCE_VIEW,
+  readNavigationRecord,
+} from '../navigation-record';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
 import { Languages, TranslateService } from '../translate.service';
 import { SavedCard, savedCards } from './saved-card';
-
-export enum PREFERENCE_VIEW {
-  ACESSADOS = 'ACESSADOS',
-  FAVORITOS = 'FAVORITOS',
-}
 
 export interface PreferencesView extends NavigationRecord {
   ehFavoritos?: boolean;
@@ -56,13 +53,11 @@ export interface PreferencesView extends NavigationRecord {
     IonCardContent,
     IonButton,
     IonFooter,
-    IonIcon,
+    FooterBarComponent,
   ],
 })
 export class PreferencesPage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly alertController = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly catalogue = inject(CatalogueService);
   private readonly platform = inject(PlatformService);
@@ -74,7 +69,6 @@ export class PreferencesPage {
   protected readonly cards: SavedCard[] = [];
   /** The card whose issue is being fetched for "+ Ler", so a second tap does not open twice. */
   protected readonly opening = signal<SavedCard | undefined>(undefined);
-  protected readonly icons = { arrowBack, home, close };
 
   constructor() {
     const record = readNavigationRecord(this.router);
@@ -153,31 +147,12 @@ export class PreferencesPage {
       });
   }
 
-  protected voltar(): void {
-    this.location.back();
-  }
-
-  protected gotoHome(): void {
-    void this.router.navigate(['home']);
-  }
-
-  // This screen's texts stay Portuguese, and outside a container nothing can end the app.
+  // This screen asks in Portuguese whatever the interface language.
   protected closeApp(): void {
-    void this.withAlert(TranslateService.DesejaFecharAplicativo(Languages.pt_BR), () => {
-      if (this.platform.closeStep('notImplemented') === 'exit') void this.platform.exitApp();
-      else window.alert('Error: Not implemented!!');
-    });
-  }
-
-  protected async withAlert(message: string, action: () => void): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      buttons: [
-        { text: TranslateService.Cancelar(Languages.pt_BR), role: 'cancel' },
-        { text: 'OK', handler: action },
-      ],
-    });
-    await alert.present();
+    void this.platform.confirmClose(
+      TranslateService.DesejaFecharAplicativo(Languages.pt_BR),
+      TranslateService.Cancelar(Languages.pt_BR),
+    );
   }
 
   private openReader(record: NavigationRecord): void {

@@ -1,19 +1,15 @@
-import { Location } from '@angular/common';
 import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { arrowBack, close, documentText, home, openOutline, shareSocial } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
 import { IssueId } from '../catalogue/issue';
 import { Acessado } from '../models/acessado';
 import { AcessadosService } from '../models/acessados.service';
+import { FooterBarComponent } from '../layout/footer-bar.component';
 import { NavigationRecord, readNavigationRecord } from '../navigation-record';
+import { OverlayService } from '../overlay.service';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
 import { LabelSet, TranslateService } from '../translate.service';
@@ -23,16 +19,12 @@ import { LabelSet, TranslateService } from '../translate.service';
   templateUrl: './viewer.page.html',
   styleUrl: './viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Not provided app-wide: the overlay's code loads with the screens that use it.
-  providers: [ModalController],
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
+  imports: [IonContent, IonFooter, IonToolbar, FooterBarComponent],
 })
 export class ViewerPage {
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
   private readonly platform = inject(PlatformService);
+  private readonly overlays = inject(OverlayService);
   private readonly config = inject(AppConfigService);
   private readonly acessados = inject(AcessadosService);
 
@@ -40,7 +32,6 @@ export class ViewerPage {
   protected readonly articleToLoad: NavigationRecord | undefined;
   /** What the screen shows: the reader frame, a short notice, or nothing while leaving. */
   protected readonly shown: 'frame' | 'unavailable' | 'nothing';
-  protected readonly icons = { arrowBack, openOutline, home, shareSocial, documentText, close };
 
   constructor() {
     this.labels = TranslateService.GetLabelDictionary();
@@ -80,51 +71,18 @@ export class ViewerPage {
     this.acessados.cadastrar(new Acessado(id, arq, titulo, img));
   }
 
-  protected voltar(): void {
-    this.location.back();
-  }
-
-  protected abrirLink(url: string | undefined): void {
-    void this.platform.openInAppBrowser(url);
-  }
-
-  protected gotoHome(): void {
-    // Home is still in the screen stack: the outlet shows it as it was and drops the reader.
-    void this.router.navigate(['home']);
-  }
-
   protected shareLink(url: string | undefined): void {
     const title = this.config.journalTitle;
     void this.platform.share({ title, text: title, url, dialogTitle: title });
   }
 
-  protected async tomarNota(): Promise<void> {
+  protected tomarNota(): void {
     // The dialog finds the item's note or creates it itself.
-    const { notesDialog } = await import('../notes/notes.page');
     const record = this.articleToLoad;
-    const modal = await this.modalController.create(
-      notesDialog({ id: record?.id, arq: record?.arq, url_ojs: record?.url_ojs }),
-    );
-    await modal.present();
+    void this.overlays.openNotes({ id: record?.id, arq: record?.arq });
   }
 
   protected closeApp(): void {
-    void this.withAlert(this.labels.DesejaFechar, () => {
-      const tags = this.platform.platformTags();
-      console.log('closeApp: platforms ' + JSON.stringify(tags));
-      if (this.platform.closeStep('closeSubApp') === 'exit') void this.platform.exitApp();
-      else closeSubApp();
-    });
-  }
-
-  protected async withAlert(message: string, action: () => void): Promise<void> {
-    const alert = await this.alertController.create({
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: action },
-      ],
-    });
-    await alert.present();
+    void this.platform.confirmClose(this.labels.DesejaFechar);
   }
 }

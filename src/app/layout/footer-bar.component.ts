@@ -1,0 +1,82 @@
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import {
+  arrowBack,
+  arrowForward,
+  close,
+  documentText,
+  home,
+  menu,
+  openOutline,
+  shareSocial,
+} from 'ionicons/icons';
+import { OverlayService } from '../overlay.service';
+import { PlatformService } from '../platform.service';
+
+/**
+ * The controls a bar can hold. They stand in this order, whatever order a screen lists them in.
+ * `home` returns to the home screen in the screen stack; `home-reload` is a plain link that loads
+ * the whole app anew.
+ */
+export type FooterControl =
+  'menu' | 'back' | 'forward' | 'page' | 'home' | 'home-reload' | 'share' | 'note' | 'close';
+
+// The row of icon controls at the foot of a screen. What every screen does the same way is done
+// here; what depends on the screen (its share sheet, its note, its close question) is reported.
+@Component({
+  selector: 'app-footer-bar',
+  templateUrl: './footer-bar.component.html',
+  styleUrl: './footer-bar.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'group', 'aria-label': 'Controles' },
+  imports: [IonButton, IonIcon],
+})
+export class FooterBarComponent {
+  private readonly location = inject(Location);
+  private readonly router = inject(Router);
+  private readonly overlays = inject(OverlayService);
+  private readonly platform = inject(PlatformService);
+
+  readonly controls = input.required<readonly FooterControl[]>();
+  /** The web page that the external-page control opens in the in-app browser. */
+  readonly page = input<string>();
+  readonly shareTap = output();
+  readonly noteTap = output();
+  readonly closeTap = output();
+
+  protected readonly shown = computed(() => new Set(this.controls()));
+  protected readonly icons = {
+    menu,
+    arrowBack,
+    arrowForward,
+    openOutline,
+    home,
+    shareSocial,
+    documentText,
+    close,
+  };
+
+  protected abrirMenu(): void {
+    void this.overlays.openMenu();
+  }
+
+  protected voltar(): void {
+    this.location.back();
+  }
+
+  protected avancar(): void {
+    this.location.forward();
+  }
+
+  protected abrirLink(): void {
+    void this.platform.openInAppBrowser(this.page());
+  }
+
+  protected gotoHome(): void {
+    // Home is still in the screen stack: the outlet shows it as it was and drops what is above.
+    void this.router.navigate(['home']);
+  }
+}

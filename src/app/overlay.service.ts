@@ -1,0 +1,76 @@
+import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import type { NotesInputs } from './notes/notes.page';
+
+export type ModalOptions = Parameters<ModalController['create']>[0];
+export type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
+export type Toast = Awaited<ReturnType<ToastController['create']>>;
+
+/**
+ * Opens the dialogs, alerts and notices of every screen. Each toolkit controller, and each
+ * dialog's code, loads once, on first use: none of it is on the first screen's path.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayService {
+  private readonly injector = inject(EnvironmentInjector);
+
+  private readonly modals = loadOnce(async () => {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    // Not provided app-wide, so that its code stays off the first screen.
+    return Injector.create({ providers: [ModalController], parent: this.injector }).get(
+      ModalController,
+    );
+  });
+  private readonly alerts = loadOnce(async () => {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  });
+  private readonly toasts = loadOnce(async () => {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
+  });
+
+  async openMenu(): Promise<void> {
+    const [{ menuDialog }, modals] = await Promise.all([import('./menu/menu.page'), this.modals()]);
+    await (await modals.create(menuDialog())).present();
+  }
+
+  async openNotes(inputs: NotesInputs): Promise<void> {
+    const [{ notesDialog }, modals] = await Promise.all([
+      import('./notes/notes.page'),
+      this.modals(),
+    ]);
+    await (await modals.create(notesDialog(inputs))).present();
+  }
+
+  /** A confirmation with a cancel button, then "OK", which runs action. */
+  async confirm(message: string, cancel: string, action: () => void): Promise<void> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: 'OK', handler: action },
+      ],
+    });
+    await alert.present();
+  }
+
+  async notice(options: ToastOptions): Promise<Toast> {
+    const toast = await (await this.toasts()).create(options);
+    await toast.present();
+    return toast;
+  }
+}
+
+// A load that failed (the code could not be fetched) is tried again on the next use.
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
