@@ -10,7 +10,7 @@ import { buildJournal, DEMO_TOKEN, issueSummary, JOURNAL_ID, JOURNAL_PATH } from
 import { coverPng } from './cover.mjs';
 import { headerContent, stampFirstPage } from './pdf-writer.mjs';
 import { JOURNAL_NAME, PDF_DIR, SAMPLE_PDFS } from './make-pdfs.mjs';
-import { MIME, READER_CSP, readerFiles } from '../reader/files.mjs';
+import { MIME, readerFiles } from '../reader/files.mjs';
 
 const COMPRESSIBLE = /^(text\/|application\/json|application\/javascript|image\/svg)/;
 
@@ -454,8 +454,8 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
     if (!file) return notFound(req, res);
     const type = MIME[extname(name)] ?? 'application/octet-stream';
     const headers = { 'Content-Type': type, 'X-Cache-Key': name };
-    if (name === 'index.html') headers['Content-Security-Policy'] = READER_CSP;
-    else headers['Cache-Control'] = 'public, max-age=3600';
+    // The page carries its own policy (a meta element), so it is as safe on any web server.
+    if (name !== 'index.html') headers['Cache-Control'] = 'public, max-age=3600';
     let body = staticCache.get(name);
     if (!body) staticCache.set(name, (body = readFileSync(file)));
     send(req, res, 200, headers, body);

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { AddressError, pdfAddress } from './address.mjs';
+import { AddressError, allowedOrigins, pdfAddress } from './address.mjs';
 
 const base = 'https://revista.example/reader/';
 const pdf = 'https://revista.example/index.php/j/article/download/12/version/34/56';
@@ -42,4 +42,63 @@ test('refuses what is not a web address', () => {
   ]) {
     assert.throws(() => pdfAddress(search, base), AddressError, search);
   }
+});
+
+test('reads files from its own site and the listed ones only', () => {
+  const cdn = 'https://arquivos.example';
+  const cases = [
+    ['?a=https://evil.test/evil.pdf', null],
+    ['?a=//evil.test/evil.pdf', null],
+    ['?a=\\\\evil.test\\evil.pdf', null],
+    ['?a=/\\evil.test/evil.pdf', null],
+    ['?a=https%3A%2F%2Fevil.test%2Fevil.pdf', null],
+    ['?a=%2F%2Fevil.test%2Fevil.pdf', null],
+    ['?a=%5C%5Cevil.test%5Cevil.pdf', null],
+    ['?a=https://revista.example.evil.test/a.pdf', null],
+    ['?a=https://revista.example:8443/a.pdf', null],
+    ['?a=http://revista.example/a.pdf', null],
+    ['?a=https://revista.example@evil.test/a.pdf', null],
+    ['?a=https://user:pw@revista.example/a.pdf', null],
+    [`?a=${cdn}/pdfs/a.pdf`, `${cdn}/pdfs/a.pdf`],
+    [`?a=${cdn}.evil.test/pdfs/a.pdf`, null],
+    ['?a=https://revista.example/files/a.PDF', 'https://revista.example/files/a.PDF'],
+  ];
+  for (const [search, expected] of cases) {
+    if (expected) assert.equal(pdfAddress(search, base, [cdn]), expected, search);
+    else assert.throws(() => pdfAddress(search, base, [cdn]), AddressError, search);
+  }
+});
+
+test('reads OJS downloads and .pdf files, never another operation of the server', () => {
+  const cases = [
+    ['/index.php/j/issue/download/1/2', true],
+    ['/index.php/j/article/download/12/version/34/56', true],
+    ['/ojs/index.php/j/article/download/12/56', true],
+    ['/j/article/download/12/56', true],
+    ['/ojs/j/issue/download/1/2', true],
+    ['/files/edicao.pdf', true],
+    ['/index.php/j/login/signOut', false],
+    ['/index.php/j/login/signOut?x=.pdf', false],
+    ['/index.php/j/login/signOut/a.pdf', false],
+    ['/index.php/j/login/signOut/article/download/1', false],
+    ['/index.php/j/article/download', false],
+    ['/index.php/j/index.php/x/article/download/1', false],
+    ['/index.php/j/user/profile#a.pdf', false],
+    ['/index.php/j/%2e%2e/login/signOut/article/download/1', false],
+    ['/index.php/j/article/view/12/56', false],
+    ['/a/b/c/article/download/1', false],
+  ];
+  for (const [path, readable] of cases) {
+    const search = `?a=${path}`;
+    if (readable) assert.equal(pdfAddress(search, base), new URL(path, base).href, search);
+    else assert.throws(() => pdfAddress(search, base), AddressError, search);
+  }
+});
+
+test('the list of other origins keeps only web origins', () => {
+  assert.deepEqual(
+    allowedOrigins(' https://a.example/pdfs/  http://b.example:8080 ftp://c.example nada '),
+    ['https://a.example', 'http://b.example:8080'],
+  );
+  assert.deepEqual(allowedOrigins(undefined), []);
 });

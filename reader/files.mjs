@@ -45,16 +45,3 @@ export const MIME = {
   '.ttf': 'font/ttf',
   '.icc': 'application/vnd.iccprofile',
 };
-
-// script-src 'self' (no inline code); wasm-unsafe-eval for pdf.js image decoders.
-export const READER_CSP = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-].join('; ');

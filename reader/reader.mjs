@@ -1,6 +1,6 @@
 // PDF reader page: every page fit to the width, with a text layer so the text
 // can be selected and found with the browser's search.
-import { AddressError, pdfAddress } from './address.mjs';
+import { AddressError, allowedOrigins, pdfAddress } from './address.mjs';
 import { pageLanguage, translator } from './texts.mjs';
 
 const ZOOMS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3, 4];
@@ -220,7 +220,8 @@ function setZoom(index) {
 async function open() {
   let url;
   try {
-    url = pdfAddress(location.search, location.href);
+    const origins = allowedOrigins(document.querySelector('meta[name="pdf-origins"]')?.content);
+    url = pdfAddress(location.search, location.href, origins);
   } catch (error) {
     return fail(
       tr(error instanceof AddressError ? error.message : 'O endereço do arquivo é inválido.'),
@@ -229,6 +230,8 @@ async function open() {
   if (!url) return fail(tr('Nenhum endereço de arquivo foi informado.'));
 
   ui.download.href = url;
+  // Saved as a file, not opened in the frame, where the browser's own PDF viewer may not run.
+  ui.download.download = '';
   ui.download.hidden = false;
 
   try {
@@ -247,6 +250,8 @@ async function open() {
     wasmUrl: assets('wasm'),
     iccUrl: assets('iccs'),
     enableXfa: false,
+    // Cookies go to the reader's own site only, never with a request to another.
+    withCredentials: false,
   });
   task.onProgress = ({ loaded, total }) => {
     if (total)

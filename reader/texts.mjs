@@ -30,6 +30,9 @@ const ENGLISH = {
   'O endereço do arquivo não é um endereço web (http ou https).':
     'The file address is not a web address (http or https).',
   'Nenhum endereço de arquivo foi informado.': 'No file address was given.',
+  'O leitor não abre arquivos de outros sites.': 'The reader does not open files from other sites.',
+  'O endereço não é o de um arquivo PDF da revista.':
+    "The address is not that of one of the journal's PDF files.",
   'Os arquivos do leitor não puderam ser carregados.': "The reader's files could not be loaded.",
 };
 

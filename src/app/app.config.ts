@@ -6,7 +6,13 @@ import {
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import {
+  provideRouter,
+  RedirectCommand,
+  RouteReuseStrategy,
+  Router,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { initialize } from '@ionic/core/components';
@@ -25,7 +31,14 @@ export const appConfig: ApplicationConfig = {
     provideComponentInputBinding(),
     AngularDelegate,
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // An address the route table cannot match (an outlet no screen has, say) goes home quietly.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler((failure) => {
+        console.log(`navigation to ${failure.url} failed: ${String(failure.error)}`);
+        return new RedirectCommand(inject(Router).parseUrl('/home'), { replaceUrl: true });
+      }),
+    ),
     provideHttpClient(withFetch()),
   ],
 };

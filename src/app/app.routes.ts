@@ -18,4 +18,6 @@ export const routes: Routes = [
   // The menu opens as a dialog from a footer bar; by address there is nothing under it.
   { path: 'menu', redirectTo: 'home' },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
+  // Addresses come from links anyone can craft: whatever names no screen shows home.
+  { path: '**', redirectTo: 'home' },
 ];

@@ -150,7 +150,7 @@ describe('page functions without a host operation', () => {
   it.each(['abrirLink', 'to'] as const)('%s opens the address in a new window', (name) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     expect(window[name](ADDRESS)).toBe(false);
-    expect(open).toHaveBeenCalledExactlyOnceWith(ADDRESS, '_blank', 'noopener');
+    expect(open).toHaveBeenCalledExactlyOnceWith(ADDRESS, '_blank', 'noopener,noreferrer');
     expect(logLines().filter((line) => line.startsWith('Brantel.'))).toHaveLength(1);
   });
 
@@ -217,6 +217,10 @@ describe('opening outside the app', () => {
     '  javascript:alert(1)',
     'java\tscript:alert(1)',
     'http://[::1',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'https://revistas.example.org@elsewhere.example/login',
+    'https://user:pw@revistas.example.org/',
   ])('refuses %j', (address) => {
     useAgent('desktopChrome');
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
@@ -234,7 +238,7 @@ describe('opening outside the app', () => {
       useAgent('desktopFirefox');
       const open = vi.spyOn(window, 'open').mockImplementation(() => null);
       abrirLink(address);
-      expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener');
+      expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank', 'noopener,noreferrer');
       expect(logLines()).toContain(`abrirLink(url): window.open(${address})`);
     },
   );

@@ -59,11 +59,19 @@ export class PlatformService {
     }
   }
 
-  /** Opens an http or https address in the in-app browser; anything else is refused. */
+  /**
+   * Opens an http or https address in the in-app browser; anything else is refused. On the web
+   * the page opens in a new tab that gets no hold on the app's window (the plugin's own web form
+   * would hand it window.opener).
+   */
   async openInAppBrowser(url: unknown): Promise<void> {
     const address = httpAddress(url);
     if (!address) {
       console.log(`abrirLink: not an http or https address, not opened: ${String(url)}`);
+      return;
+    }
+    if (!this.isNativeApp()) {
+      window.open(address, '_blank', 'noopener,noreferrer');
       return;
     }
     try {

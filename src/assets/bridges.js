@@ -31,25 +31,31 @@ function callBrantel(operation, instead, ...args) {
 }
 
 /**
- * Opens an address in a new browser window or tab. A javascript: address would run its code in
- * this page's origin, so it is refused; so is text that is no address at all, which window.open
- * would throw on.
+ * Opens an address in a new browser window or tab that gets no hold on this one (no opener, no
+ * referrer). Only web and mail addresses open, and none that carries a user name or password,
+ * which would let "https://journal@elsewhere/" pass for the journal; a javascript: address would
+ * run its code in this page's origin. Text that is no address at all is refused too, as
+ * window.open would throw on it.
  * @param {string} caller
  * @param {string} url
  */
 function openInNewWindow(caller, url) {
-  let protocol;
+  let address;
   try {
-    protocol = new URL(url, document.baseURI).protocol;
+    address = new URL(url, document.baseURI);
   } catch {
     console.log(caller + ': not an address, not opened: ' + url);
     return;
   }
-  if (protocol === 'javascript:') {
-    console.log(caller + ': javascript: address refused: ' + url);
+  if (!['http:', 'https:', 'mailto:'].includes(address.protocol)) {
+    console.log(caller + ': ' + address.protocol + ' address refused: ' + url);
     return;
   }
-  window.open(url, '_blank', 'noopener');
+  if (address.username || address.password) {
+    console.log(caller + ': address with user info refused: ' + url);
+    return;
+  }
+  window.open(url, '_blank', 'noopener,noreferrer');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { CatalogueService } from './catalogue.service';
+import { CatalogueService, MAX_ISSUES } from './catalogue.service';
 
 const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
 
@@ -32,6 +32,39 @@ describe('CatalogueService', () => {
     http.expectOne(LIST).flush({ itemsMax: 30, items: [{ id: 1 }] });
     http.expectOne(`${LIST}&count=100&offset=1`).flush('', { status: 500, statusText: 'Error' });
     expect(ids).toEqual([1]);
+  });
+
+  // A server that lies about its total; a follow-up page is given by its offset.
+  type Server = (offset: number) => { id?: number }[];
+  const ids = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: from + i }));
+
+  it.each<[string, unknown, Server, number, number]>([
+    // name, itemsMax, follow-up pages, issues shown, follow-up requests
+    ['an infinite total (1e400 in JSON)', Infinity, (o) => ids(o, 100), 20, 0],
+    ['a negative total', -5, (o) => ids(o, 100), 20, 0],
+    ['a total given as text', '1000', (o) => ids(o, 100), 20, 0],
+    ['a page with no issues', 1_000_000, (o) => (o < 220 ? ids(o, 100) : []), 220, 3],
+    ['a server that ignores the offset', 1_000_000, () => ids(0, 20), 20, 3],
+    ['a total far beyond any journal', 1_000_000, (o) => ids(o, 100), MAX_ISSUES, 100],
+  ])('stops paging on %s', (_, itemsMax, server, shown, followUps) => {
+    let result: unknown[] | undefined;
+    service.issueList().subscribe((issues) => (result = issues));
+    http.expectOne(LIST).flush({ itemsMax, items: ids(0, 20) });
+    let asked = 0;
+    for (;;) {
+      const open = http.match((request) => request.url.startsWith(`${LIST}&count=100`));
+      if (open.length === 0) break;
+      // Never more than a few requests at once.
+      expect(open.length).toBeLessThanOrEqual(3);
+      asked += open.length;
+      for (const request of open) {
+        const offset = Number(new URL(request.request.url).searchParams.get('offset'));
+        request.flush({ itemsMax, items: server(offset) });
+      }
+    }
+    expect(asked).toBe(followUps);
+    expect(result?.length).toBe(shown);
   });
 
   it('logs a failure without the token, and completes without a value', () => {

@@ -1,11 +1,27 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, EMPTY, forkJoin, map, Observable, of, switchMap, throwError } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  expand,
+  forkJoin,
+  map,
+  Observable,
+  of,
+  reduce,
+  switchMap,
+  takeWhile,
+  throwError,
+} from 'rxjs';
 import { AppConfigService } from '../app-config.service';
 import { Issue, IssueId, readIssue, readIssueList } from './issue';
 
 // OJS answers 20 issues per request unless asked for more, and at most 100.
 const PAGE_SIZE = 100;
+// A journal has hundreds of issues; a server that claims more is broken or hostile.
+export const MAX_ISSUES = 10_000;
+// Follow-up pages asked for at once.
+const PAGES_AT_ONCE = 3;
 
 /** Client of the journal server's two read-only requests. */
 @Injectable({ providedIn: 'root' })
@@ -17,7 +33,8 @@ export class CatalogueService {
 
   /**
    * The whole issue list in server order. The first request is sent without paging; when the
-   * server reports more issues than it sent, the rest is fetched in pages and joined.
+   * server reports more issues than it sent, the rest is fetched in pages, a few at a time, until
+   * a page adds no new issue or the reported total (at most MAX_ISSUES) is reached.
    */
   issueList(): Observable<Issue[]> {
     const address = this.config.journal.v1.issues + this.config.apiOJS.token;
@@ -25,15 +42,15 @@ export class CatalogueService {
       switchMap((body) => {
         const first = readIssueList(body);
         if (!first) return throwError(() => new Error('the response has no "items" list'));
-        const { itemsMax, items } = body as { itemsMax?: unknown; items: unknown[] };
-        if (typeof itemsMax !== 'number' || items.length === 0 || itemsMax <= items.length) {
-          return of(first);
-        }
-        const pages: Observable<Issue[]>[] = [];
-        for (let offset = items.length; offset < itemsMax; offset += PAGE_SIZE) {
-          pages.push(this.page(address, offset));
-        }
-        return forkJoin(pages).pipe(map((rest) => withoutRepeatedIds([first, ...rest].flat())));
+        const sent = (body as { items: unknown[] }).items.length;
+        const total = Math.min(reportedTotal(body), MAX_ISSUES);
+        if (sent === 0 || total <= sent) return of(first.slice(0, MAX_ISSUES));
+        const start: Paging = { issues: withoutRepeatedIds(first), offset: sent, done: false };
+        return of(start).pipe(
+          expand((paging) => this.nextPages(address, paging, total)),
+          takeWhile((paging) => !paging.done, true),
+          reduce((_, paging) => paging.issues.slice(0, MAX_ISSUES), start.issues),
+        );
       }),
       catchError((error: unknown) => this.fail(address, error)),
     );
@@ -59,6 +76,32 @@ export class CatalogueService {
     return token ? text.split(token).join('[token]') : text;
   }
 
+  /** The next few pages, joined in offset order up to the first that adds no new issue. */
+  private nextPages(address: string, paging: Paging, total: number): Observable<Paging> {
+    const offsets: number[] = [];
+    for (let o = paging.offset; o < total && offsets.length < PAGES_AT_ONCE; o += PAGE_SIZE) {
+      offsets.push(o);
+    }
+    if (offsets.length === 0 || paging.done) return EMPTY;
+    return forkJoin(offsets.map((offset) => this.page(address, offset))).pipe(
+      map((pages) => {
+        const seen = new Set(paging.issues.map((issue) => issue.id));
+        const issues = [...paging.issues];
+        for (const page of pages) {
+          // A server that ignores the offset sends the same issues again: that is the end too.
+          const fresh = withoutRepeatedIds(page).filter(
+            (issue) => issue.id === undefined || !seen.has(issue.id),
+          );
+          if (fresh.length === 0) return { issues, offset: total, done: true };
+          for (const issue of fresh) seen.add(issue.id);
+          issues.push(...fresh);
+        }
+        const offset = offsets[offsets.length - 1] + PAGE_SIZE;
+        return { issues, offset, done: offset >= total };
+      }),
+    );
+  }
+
   private page(address: string, offset: number): Observable<Issue[]> {
     return this.getJson(`${address}&count=${PAGE_SIZE}&offset=${offset}`).pipe(
       map((body) => readIssueList(body) ?? []),
@@ -82,6 +125,18 @@ export class CatalogueService {
 function describe(error: unknown): string {
   if (error instanceof HttpErrorResponse) return `${error.status} ${error.statusText}`.trim();
   return error instanceof Error ? error.message : String(error);
+}
+
+interface Paging {
+  readonly issues: Issue[];
+  readonly offset: number;
+  readonly done: boolean;
+}
+
+// JSON reads 1e400 as Infinity; a total that is no finite count counts as not reported.
+function reportedTotal(body: unknown): number {
+  const itemsMax = (body as { itemsMax?: unknown }).itemsMax;
+  return typeof itemsMax === 'number' && Number.isFinite(itemsMax) && itemsMax >= 0 ? itemsMax : 0;
 }
 
 function withoutRepeatedIds(issues: Issue[]): Issue[] {

@@ -37,6 +37,27 @@ describe('stored text that is not an array of records', () => {
     },
   );
 
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  it.each([
+    ['an array nested 5,000 deep', `[${deep(5_000)}]`],
+    ['a record holding an array nested 5,000 deep', `[{"id":2,"arq":${deep(5_000)}}]`],
+    ['an object nested 5,000 deep', `[${'{"a":'.repeat(5_000)}1${'}'.repeat(5_000)}]`],
+  ])('reads %s as empty, and keeps it under a backup key', (_, text) => {
+    localStorage.setItem('acessados', text);
+    const store = TestBed.inject(AcessadosService);
+    expect(store.buscarTodos()).toEqual([]);
+    expect(store.buscarPorId(2)).toBeUndefined();
+    expect(store.cadastrar(new Acessado(1, 'https://x.org/a'))).toBe(true);
+    expect(localStorage.getItem('acessados.backup')).toBe(text);
+    expect(JSON.parse(localStorage.getItem('acessados') ?? '')).toMatchObject([{ id: 1 }]);
+  });
+
+  it('reads records nested as deep as the app writes them', () => {
+    const text = '[{"id":1,"arq":"a","titulo":"t","img":"i","extra":{"a":[{"b":[1]}]}}]';
+    localStorage.setItem('acessados', text);
+    expect(TestBed.inject(AcessadosService).buscarTodos()).toEqual(JSON.parse(text));
+  });
+
   it('does not overwrite an older backup holding other text', () => {
     localStorage.setItem('notes.backup', 'older damage');
     localStorage.setItem('notes', 'newer damage');

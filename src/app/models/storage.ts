@@ -169,13 +169,28 @@ function keepUnreadableText(storage: Storage, key: StorageKey): void {
   console.log(`storage: unreadable text of "${key}" kept under "${backupKey}"`);
 }
 
+// Records are flat; JSON.stringify recurses and throws on data nested some thousands deep.
+const MAX_DEPTH = 64;
+
 function parseArray(text: string): unknown[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : undefined;
+    return Array.isArray(value) && depthWithin(value, MAX_DEPTH) ? value : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Whether no value inside is nested deeper than max; each value is visited once, without recursion. */
+function depthWithin(root: unknown, max: number): boolean {
+  const pending: [unknown, number][] = [[root, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, depth] = next;
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > max) return false;
+    for (const member of Object.values(value)) pending.push([member, depth + 1]);
+  }
+  return true;
 }
 
 function errorText(error: unknown): string {

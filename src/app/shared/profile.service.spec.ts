@@ -25,6 +25,16 @@ describe('ProfileService', () => {
     expect(ProfileService.buscarPorChave('lang')).toBeUndefined();
   });
 
+  it('starts clean over a profile nested 5,000 deep, keeping its text aside', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const text = `[${'['.repeat(5_000)}${']'.repeat(5_000)}]`;
+    localStorage.setItem('profile', text);
+    expect(ProfileService.buscarPorChave('lang')).toBeUndefined();
+    expect(ProfileService.cadastrar(new Profile('lang', 'pt_BR'))).toBe(true);
+    expect(ProfileService.buscarPorChave('lang')?.valor).toBe('pt_BR');
+    expect(localStorage.getItem('profile.backup')).toBe(text);
+  });
+
   it('appends a new entry with its members in order', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     put([entry(1, 'lang', 'pt_BR')]);
