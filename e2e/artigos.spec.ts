@@ -8,9 +8,9 @@ import {
   SITE,
 } from './helpers/journal';
 
-// Demo issues: 25 has two whole-issue files (pt_BR, en_US) and an article with two versions
-// whose files are labelled "PDF", "HTML" and "PDF (English)"; 22 has article files labelled
-// "pdf", "PDF " and "Texto completo", and a French "PDF".
+// Demo issues: 25 has two whole-issue files (pt_BR, en_US), sections, and an article with two
+// versions whose files are labelled "PDF", "HTML" and "PDF (English)"; 22 has article files
+// labelled "pdf", "PDF " and "Texto completo", and a French "PDF".
 const LEITURA = 'Dossiê: Leitura, escola e comunidade';
 const PATRIMONIO = 'Dossiê: Patrimônio e memória';
 
@@ -107,22 +107,28 @@ test.describe('issue screen', () => {
     await expect(description).toHaveCSS('text-align', 'justify');
     await expect(card.locator(READ_BUTTON)).toHaveText(['+ Ler', '+ Read']);
 
-    const twoVersions = article(page, 'Ler fora da escola: práticas de leitura');
-    await expect(twoVersions.getByRole('paragraph')).toHaveText([
-      'Título: Ler fora da escola',
-      'Autor: Almeida Tavares et al.',
-      'Título: Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias',
-      'Autor: Almeida Tavares et al.',
+    // Sections in the issue's order, each with its heading.
+    await expect(screen(page).getByRole('heading', { level: 2 })).toHaveText([
+      'Editorial',
+      'Dossiê',
+      'Resenhas',
     ]);
-    // Only the "PDF" file of each version; "HTML" and "PDF (English)" get no button.
-    await expect(twoVersions.locator(READ_BUTTON)).toHaveText(['+ Ler', '+ Ler']);
+    // An article with two versions shows once, as its current version.
+    const twoVersions = article(page, 'Ler fora da escola: práticas de leitura');
+    await expect(twoVersions).toHaveCount(1);
+    await expect(twoVersions.getByRole('paragraph')).toHaveText([
+      'Título: Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias',
+      /^Autor: Helena Almeida Tavares, Rodrigo Quintela Brandão, /,
+    ]);
+    // Every PDF reads in the reader; the HTML file gets its labelled button.
+    await expect(twoVersions.locator(READ_BUTTON)).toHaveText(['+ Ler', '+ HTML', '+ Read']);
     await expect(article(page, 'Quem fala nos conselhos?').locator(READ_BUTTON)).toHaveText([
       '+ Ler',
       '+ Leer',
     ]);
     const review = article(page, 'Resenha: A leitura como prática social');
     await expect(review.getByRole('paragraph')).toHaveCount(2);
-    await expect(review.getByRole('button')).toHaveCount(0);
+    await expect(review.locator(READ_BUTTON)).toHaveText(['+ HTML']);
 
     await expect(overlay(page)).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -157,7 +163,7 @@ test.describe('issue screen', () => {
     expect(state).not.toHaveProperty('img');
   });
 
-  test('English interface: English labels, buttons worded by each file, exact "PDF" only', async ({
+  test('English interface: English labels, read buttons worded by each file, any PDF label', async ({
     page,
   }) => {
     await page.addInitScript(
@@ -170,15 +176,18 @@ test.describe('issue screen', () => {
     const museums = article(page, 'Museus comunitários e curadoria compartilhada');
     await expect(museums.getByRole('paragraph')).toHaveText([
       'Title: Museus comunitários e curadoria compartilhada',
-      'Author: Sampaio Leite',
+      'Author: Vicente Sampaio Leite',
     ]);
-    await expect(museums.getByRole('button')).toHaveCount(0); // "pdf"
-    await expect(article(page, 'Patrimônio imaterial').getByRole('button')).toHaveCount(0); // "PDF "
-    // A French "PDF" gets the bare "+"; its "HTML" gets none.
+    await expect(museums.locator(READ_BUTTON)).toHaveText(['+ Ler']); // "pdf"
+    await expect(article(page, 'Patrimônio imaterial').locator(READ_BUTTON)).toHaveText(['+ Ler']); // "PDF "
+    // A French PDF gets the bare "+"; its HTML file its label.
     await expect(
       article(page, 'Ler fora da escola: mediação e memória').locator(READ_BUTTON),
-    ).toHaveText(['+']);
-    await expect(article(page, 'Arquivos pessoais').locator(READ_BUTTON)).toHaveText(['+ Ler']);
+    ).toHaveText(['+', '+ HTML']);
+    await expect(article(page, 'Arquivos pessoais').locator(READ_BUTTON)).toHaveText([
+      '+ Texto completo',
+      '+ Ler',
+    ]);
     await expect(issueCard(page).getByRole('button')).toHaveCount(0);
   });
 

@@ -8,7 +8,7 @@ import {
   stored,
 } from './helpers/journal';
 
-// 26: the newest issue, with a pt_BR title and cover. 9: its title has no pt_BR entry.
+// 26: the newest issue, with a pt_BR title and cover. 9: its title is in English only.
 interface CardIssue extends DemoIssue {
   number: string | null;
   volume: number;
@@ -56,9 +56,14 @@ test.describe('favorite mark', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an issue without a pt_BR title is saved with the title "-"', async ({ page, request }) => {
+  test('an issue without a pt_BR title is saved with its title in another language', async ({
+    page,
+    request,
+  }) => {
     const issue = await cardIssue(request, 9);
     expect(issue.title).not.toHaveProperty('pt_BR');
+    const english = Object.values(issue.title ?? {}).find((title) => title);
+    expect(english).toBeTruthy();
     await openHome(page);
     const mark = issueCard(page, issue).getByRole('button', { name: 'Favorito' });
     await mark.click();
@@ -67,7 +72,7 @@ test.describe('favorite mark', () => {
       {
         id: 9,
         arq: issue.publishedUrl,
-        titulo: '-',
+        titulo: english,
         img: (issue.coverImageUrl as Record<string, string>)['pt_BR'],
         _chave: expect.any(Number),
       },

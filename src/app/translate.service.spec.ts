@@ -33,9 +33,9 @@ describe('TranslateService', () => {
     expect(TranslateService.GetLabelDictionary().Sobre).toBe('Sobre');
   });
 
-  it('has the same 20 keys in both sets', () => {
+  it('has the same 21 keys in both sets', () => {
     expect(Object.keys(ENGLISH)).toEqual(Object.keys(PORTUGUESE));
-    expect(Object.keys(PORTUGUESE)).toHaveLength(20);
+    expect(Object.keys(PORTUGUESE)).toHaveLength(21);
   });
 
   it.each([

@@ -27,6 +27,7 @@ export interface LabelSet {
   CarregandoVolumes: string;
   FavoritosNaoSalvos: string;
   IdiomaNaoMudou: string;
+  RevistaInacessivel: string;
 }
 
 // Label sets and single-text lookups; class-level only, the stored language decides at each call.
@@ -61,6 +62,7 @@ export class TranslateService {
       FavoritosNaoSalvos:
         'Não foi possível salvar os favoritos: o armazenamento do aparelho está cheio.',
       IdiomaNaoMudou: 'Não foi possível mudar o idioma: o armazenamento do aparelho está cheio.',
+      RevistaInacessivel: 'Não foi possível acessar a revista. Tente novamente mais tarde.',
     };
   }
 
@@ -86,6 +88,7 @@ export class TranslateService {
       CarregandoVolumes: 'Loading Volumes ...',
       FavoritosNaoSalvos: 'Could not save your favorites: the device storage is full.',
       IdiomaNaoMudou: 'Could not change the language: the device storage is full.',
+      RevistaInacessivel: 'Could not reach the journal. Please try again later.',
     };
   }
 

@@ -6,6 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 import { AppConfigService } from '../app-config.service';
+import { PlatformService } from '../platform.service';
 import { ArtigosPage } from './artigos.page';
 
 const SITE = 'https://revista.example.org/index.php/rdemo';
@@ -21,29 +22,53 @@ const ISSUE = {
   coverImageUrl: { pt_BR: 'javascript:alert(1)' },
   publishedUrl: `${SITE}/issue/view/25`,
   galleys: [galley('PDF', 'pt_BR', `${SITE}/issue/view/25/251`), galley('PDF', 'en', undefined)],
+  sections: [
+    { id: 2, seq: 2, title: { pt_BR: 'Artigos' } },
+    { id: 1, seq: 1, title: { pt_BR: '', en: 'Editorial' } },
+  ],
   articles: [
     {
+      currentPublicationId: 2522,
       publications: [
         {
+          id: 2521,
+          status: 3,
+          sectionId: 2,
           fullTitle: { pt_BR: 'Primeira versão' },
           authorsStringShort: 'Tavares et al.',
-          galleys: [
-            galley('PDF', 'pt_BR', `${SITE}/article/view/252/version/2521/25211`),
-            galley('pdf', 'pt_BR', `${SITE}/article/view/252/version/2521/25212`),
-            galley('PDF ', 'pt_BR', `${SITE}/article/view/252/version/2521/25213`),
-            galley(undefined, 'pt_BR', `${SITE}/article/view/252/version/2521/25214`),
-          ],
+          galleys: [galley('PDF', 'pt_BR', `${SITE}/article/view/252/version/2521/25211`)],
         },
         {
-          fullTitle: null,
-          authorsStringShort: '',
+          id: 2522,
+          status: 3,
+          sectionId: 2,
+          fullTitle: { pt_BR: '<i>Segunda</i> &amp; versão' },
+          authorsString: 'Ana Tavares, Rui Lima, Eva Sá, Leo Dias',
+          authorsStringShort: 'Tavares et al.',
           galleys: [
             galley('PDF', 'es', `${SITE}/article/view/252/version/2522/25221`),
-            galley('PDF', 'fr_FR', 'javascript:alert(1)'),
+            galley('pdf', 'fr_FR', 'javascript:alert(1)'),
+            galley('HTML', 'pt_BR', `${SITE}/article/view/252/version/2522/25223`),
           ],
+        },
+        { id: 2523, status: 1, sectionId: 2, fullTitle: { pt_BR: 'Rascunho' }, galleys: [] },
+      ],
+    },
+    {
+      currentPublicationId: 2511,
+      publications: [
+        {
+          id: 2511,
+          status: 3,
+          sectionId: 1,
+          fullTitle: null,
+          authorsString: '',
+          authorsStringShort: '',
+          galleys: [galley(undefined, 'pt_BR', `${SITE}/article/view/251/version/2511/25111`)],
         },
       ],
     },
+    { currentPublicationId: 2531, publications: [{ id: 2531, status: 1, sectionId: 2 }] },
   ],
 };
 
@@ -110,7 +135,7 @@ describe('ArtigosPage', () => {
     expect(fixture.nativeElement.querySelector('ion-card')).toBeNull();
   });
 
-  it('shows server markup as text and offers only exact "PDF" article files', async () => {
+  it('shows the current version of each article once, by section, with a button per file', async () => {
     const fixture = await open({ id: 25, url_ojs: `${SITE}/issue/view/25` });
     issueRequest(25).flush(ISSUE);
     await fixture.whenStable();
@@ -120,32 +145,45 @@ describe('ArtigosPage', () => {
     expect(page.querySelector('.description')?.textContent).toBe('Sobre leitura');
     expect(page.querySelector('.description img, h1 b')).toBeNull();
     expect(page.querySelector('img[alt="Capa"]')).toBeNull();
+    expect(Array.from(page.querySelectorAll('main h2'), (h) => h.textContent?.trim())).toEqual([
+      'Editorial',
+      'Artigos',
+    ]);
     expect(
       Array.from(page.querySelectorAll('.article .line'), (line) => line.textContent?.trim()),
-    ).toEqual(['Título: Primeira versão', 'Autor: Tavares et al.', 'Título: -', 'Autor: -']);
+    ).toEqual([
+      'Título: -',
+      'Autor: -',
+      'Título: Segunda & versão',
+      'Autor: Ana Tavares, Rui Lima, Eva Sá, Leo Dias',
+    ]);
     expect(buttons(page).map((button) => button.textContent?.trim())).toEqual([
       '+ Ler',
       '+ Read',
-      '+ Ler',
+      '+ Arquivo',
       '+ Leer',
       '+',
+      '+ HTML',
     ]);
   });
 
-  it('sends the issue id with an issue file and none with an article file', async () => {
+  it('sends PDFs to the reader, with the issue id or none, and other files to the browser', async () => {
+    const opened = vi.spyOn(TestBed.inject(PlatformService), 'openInAppBrowser');
+    opened.mockResolvedValue(undefined);
     const fixture = await open({ id: 25 });
     issueRequest(25).flush(ISSUE);
     await fixture.whenStable();
     navigate.mockClear();
-    const [issueFile, noAddress, articleFile, spanishFile, scriptAddress] = buttons(
+    const [issueFile, noAddress, unlabelled, spanishFile, scriptAddress, html] = buttons(
       fixture.nativeElement,
     );
 
     issueFile.click();
-    articleFile.click();
     spanishFile.click();
     expect(() => noAddress.click()).not.toThrow();
     scriptAddress.click();
+    unlabelled.click();
+    html.click();
 
     expect(navigate.mock.calls).toEqual([
       [
@@ -163,21 +201,15 @@ describe('ArtigosPage', () => {
         {
           state: {
             id: null,
-            arq: `${SITE}/article/download/252/version/2521/25211`,
-            url_ojs: `${SITE}/article/view/252/version/2521/25211`,
-          },
-        },
-      ],
-      [
-        ['viewer'],
-        {
-          state: {
-            id: null,
             arq: `${SITE}/article/download/252/version/2522/25221`,
             url_ojs: `${SITE}/article/view/252/version/2522/25221`,
           },
         },
       ],
+    ]);
+    expect(opened.mock.calls).toEqual([
+      [`${SITE}/article/view/251/version/2511/25111`],
+      [`${SITE}/article/view/252/version/2522/25223`],
     ]);
   });
 

@@ -19,8 +19,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
+import { isPdf } from '../catalogue/galley';
+import { issueHeading } from '../catalogue/identification';
 import { Galley, Issue, IssueId } from '../catalogue/issue';
 import { parseToHTML } from '../catalogue/parse-to-html';
+import { tableOfContents } from '../catalogue/table-of-contents';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { NavigationRecord, navigationState, readNavigationRecord } from '../navigation-record';
 import { PlatformService } from '../platform.service';
@@ -28,14 +31,22 @@ import { httpAddress } from '../safe-address';
 import { LabelSet, TranslateService } from '../translate.service';
 import { readButtonText } from './read-button-word';
 
-interface ReadButton {
+interface FileButton {
   readonly text: string;
   readonly url: string | undefined;
+  /** A PDF opens in the reader; any other file opens its page in the in-app browser. */
+  readonly pdf: boolean;
 }
 
 interface ContentsEntry {
-  readonly lines: readonly { readonly title: string; readonly author: string }[];
-  readonly pdfs: readonly ReadButton[];
+  readonly title: string;
+  readonly author: string;
+  readonly files: readonly FileButton[];
+}
+
+interface ContentsSection {
+  readonly title: string | undefined;
+  readonly entries: readonly ContentsEntry[];
 }
 
 @Component({
@@ -67,23 +78,30 @@ export class ArtigosPage {
   protected readonly issueLoaded = signal<Issue | undefined>(undefined);
   protected readonly labels: LabelSet;
 
-  protected readonly cover = computed(() => httpAddress(this.issueLoaded()?.coverImageUrl.pt_BR));
+  protected readonly heading = computed(() => {
+    const issue = this.issueLoaded();
+    return issue ? issueHeading(issue) : '';
+  });
+  protected readonly cover = computed(() => httpAddress(this.issueLoaded()?.coverImageUrl));
   protected readonly description = computed(() => {
-    const text = parseToHTML(this.issueLoaded()?.description.pt_BR);
+    const text = parseToHTML(this.issueLoaded()?.description);
     return typeof text === 'string' ? text : '';
   });
-  protected readonly fullEdition = computed(() => (this.issueLoaded()?.galleys ?? []).map(button));
-  protected readonly contents = computed((): ContentsEntry[] =>
-    (this.issueLoaded()?.articles ?? []).map(({ publications }) => ({
-      lines: publications.map((publication) => ({
-        title: publication.fullTitle.pt_BR || '-',
-        author: publication.authorsStringShort || '-',
-      })),
-      pdfs: publications.flatMap((publication) =>
-        publication.galleys.filter((galley) => galley.label === 'PDF').map(button),
-      ),
-    })),
+  protected readonly fullEdition = computed(() =>
+    (this.issueLoaded()?.galleys ?? []).map(fileButton),
   );
+  protected readonly contents = computed((): ContentsSection[] => {
+    const issue = this.issueLoaded();
+    if (!issue) return [];
+    return tableOfContents(issue).map((group) => ({
+      title: group.title,
+      entries: group.articles.map((article) => ({
+        title: article.title || '-',
+        author: article.authors || '-',
+        files: article.galleys.map(fileButton),
+      })),
+    }));
+  });
 
   constructor() {
     const record = readNavigationRecord(this.router);
@@ -132,6 +150,10 @@ export class ArtigosPage {
     this.ler(id, url);
   }
 
+  protected abrirLink(url: string | undefined): void {
+    void this.platform.openInAppBrowser(url);
+  }
+
   protected shareLink(url: string | undefined): void {
     const title = `${this.config.journalAcronym}-${this.config.journalTitle}`;
     void this.platform.share({ title, text: title, url, dialogTitle: '' });
@@ -142,6 +164,8 @@ export class ArtigosPage {
   }
 }
 
-function button(galley: Galley): ReadButton {
-  return { text: readButtonText(galley.locale), url: galley.urlPublished };
+function fileButton(galley: Galley): FileButton {
+  const pdf = isPdf(galley);
+  const text = pdf ? readButtonText(galley.locale) : `+ ${galley.label?.trim() || 'Arquivo'}`;
+  return { text, url: galley.urlPublished, pdf };
 }

@@ -26,6 +26,20 @@ describe('CatalogueService', () => {
     expect(ids).toEqual([1, 2, 3, 4]);
   });
 
+  it("asks for the journal's language in every request", () => {
+    service.issueList().subscribe();
+    service.issueById(7).subscribe();
+    const first = http.expectOne(LIST);
+    first.flush({ itemsMax: 30, items: [{ id: 1 }] });
+    const requests = [first, http.expectOne(`${LIST}&count=100&offset=1`)];
+    requests.push(http.expectOne(`${env.journalSiteUrl}/api/v1/issues/7?apiToken=${env.token}`));
+    expect(requests.map((r) => r.request.headers.get('Accept-Language'))).toEqual([
+      'pt-BR',
+      'pt-BR',
+      'pt-BR',
+    ]);
+  });
+
   it('keeps the issues it has when a later page fails', () => {
     let ids: unknown[] = [];
     service.issueList().subscribe((issues) => (ids = issues.map((i) => i.id)));

@@ -23,6 +23,11 @@ export const MAX_ISSUES = 10_000;
 // Follow-up pages asked for at once.
 const PAGES_AT_ONCE = 3;
 
+// OJS 3.5 words its answer (identification, "et al.") by Accept-Language; asking for the
+// journal's language keeps it from following the browser's. A CORS-safelisted header: no
+// preflight, which OJS refuses.
+const ASK = { headers: { 'Accept-Language': 'pt-BR' } };
+
 /** Client of the journal server's two read-only requests. */
 @Injectable({ providedIn: 'root' })
 export class CatalogueService {
@@ -113,7 +118,7 @@ export class CatalogueService {
   }
 
   private getJson(address: string): Observable<unknown> {
-    return this.http.get<unknown>(address);
+    return this.http.get<unknown>(address, ASK);
   }
 
   private fail(address: string, error: unknown): Observable<never> {

@@ -1,14 +1,15 @@
 import { Issue } from './issue';
 import { groupBy, ordernaIssuesPorAnoDesc } from './issue-order';
 
-function issue(name: string, year?: number | string): Issue {
+function issue(name: string, year?: number | string, datePublished?: string): Issue {
   return {
     id: name,
     year,
-    title: { pt_BR: name },
-    description: {},
-    coverImageUrl: {},
+    datePublished,
+    title: name,
+    shown: { volume: true, number: true, year: true, title: true },
     galleys: [],
+    sections: [],
     articles: [],
   };
 }
@@ -26,6 +27,42 @@ describe('issue order', () => {
     const result = ordernaIssuesPorAnoDesc(list);
     expect(result).toBe(list);
     expect(names(result)).toEqual(order);
+  });
+
+  it.each([
+    {
+      case: 'database order (3.4): newest date first within a year',
+      issues: [
+        ['i0', 2024, '2024-03-20 00:00:00'],
+        ['i1', 2024, '2024-12-05 00:00:00'],
+        ['i2', 2025, '2025-01-10 00:00:00'],
+        ['i3', 2024, '2024-06-14 00:00:00'],
+      ],
+      order: ['i2', 'i1', 'i3', 'i0'],
+    },
+    {
+      case: 'issues without a date keep server order, after the dated ones',
+      issues: [
+        ['i0', 2024, undefined],
+        ['i1', 2024, '2024-01-01 00:00:00'],
+        ['i2', 2024, undefined],
+        ['i3', 2024, '2024-09-01 00:00:00'],
+      ],
+      order: ['i3', 'i1', 'i0', 'i2'],
+    },
+    {
+      case: 'equal dates keep server order',
+      issues: [
+        ['i0', 2024, '2024-05-01 00:00:00'],
+        ['i1', 2024, '2024-05-01 00:00:00'],
+      ],
+      order: ['i0', 'i1'],
+    },
+  ])('$case', ({ issues, order }) => {
+    const list = issues.map(([name, year, date]) =>
+      issue(name as string, year as number, date as string | undefined),
+    );
+    expect(names(ordernaIssuesPorAnoDesc(list))).toEqual(order);
   });
 });
 

@@ -10,15 +10,27 @@ function hasYear(issue: Issue): boolean {
 }
 
 /**
- * Newest year first, reordering the list in place; the sort is stable, so issues of one year
- * keep the server's order. Issues without a year go last.
+ * Newest year first, reordering the list in place. Within a year the newest publication date
+ * comes first (OJS 3.4 and later send the list in database order); issues without a date
+ * follow those with one. The sort is stable: otherwise the server's order stays. Issues
+ * without a year go last.
  */
 export function ordernaIssuesPorAnoDesc(issues: Issue[]): Issue[] {
   return issues.sort((a, b) => {
     if (!hasYear(a) || !hasYear(b)) return Number(!hasYear(a)) - Number(!hasYear(b));
-    const [x, y] = [a.year as number | string, b.year as number | string];
-    return x > y ? -1 : x < y ? 1 : 0;
+    return descending(a.year, b.year) || byDate(a, b);
   });
+}
+
+function byDate(a: Issue, b: Issue): number {
+  if (!a.datePublished || !b.datePublished) {
+    return Number(!a.datePublished) - Number(!b.datePublished);
+  }
+  return descending(a.datePublished, b.datePublished);
+}
+
+function descending<T>(x: T, y: T): number {
+  return x > y ? -1 : x < y ? 1 : 0;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { parseToHTML, removeTags } from './parse-to-html';
+import { parseToHTML, plainText, removeTags } from './parse-to-html';
 
 describe('parseToHTML', () => {
   it.each([
@@ -9,7 +9,11 @@ describe('parseToHTML', () => {
     { input: '<p><b>Caf&eacute; &amp; bar</b></p>', result: 'Café & bar' },
     { input: '<script>alert(1)</script>Hi', result: 'Hi' },
     { input: '<SCRIPT type="x">a\n<b>c</b></ScRiPt>Hi', result: 'Hi' },
-    { input: '<p>One</p><p>Two</p>', result: 'OneTwo' },
+    { input: '<p>One</p><p>Two</p>', result: 'One\nTwo' },
+    { input: '<p>contínuo.</p>\r\n<p>Neste</p>', result: 'contínuo.\nNeste' },
+    { input: 'linha um<br>linha dois<br />três', result: 'linha um\nlinha dois\ntrês' },
+    { input: '<DIV>a</DIV><ul><li>b</li><li>c</li></ul>', result: 'a\nb\nc' },
+    { input: '<b>in</b><i>line</i>', result: 'inline' },
     { input: 'a < b', result: 'a < b' },
     { input: 'x<3y>2', result: 'x2' },
     { input: '&lt;b&gt;', result: '<b>' },
@@ -28,5 +32,16 @@ describe('parseToHTML', () => {
     const started = performance.now();
     expect(removeTags(hostile)).toBe(hostile);
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    { input: '<i>Dom Casmurro</i> &amp; o ciúme', result: 'Dom Casmurro & o ciúme' },
+    { input: 'Título<br>subtítulo', result: 'Título subtítulo' },
+    { input: '  a \n b  ', result: 'a b' },
+    { input: undefined, result: '' },
+  ])('$input → $result', ({ input, result }) => {
+    expect(plainText(input)).toBe(result);
   });
 });

@@ -1,22 +1,38 @@
 const SCRIPT_BLOCK = /<script[^>]*>[\s\S]*?<\/script>/gi;
 
+// Tags that end a line where they stand, so the words on their two sides stay apart.
+const LINE_BREAKING = new Set(
+  'address article aside blockquote br dd div dl dt figcaption figure footer h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section table tbody td tfoot th thead tr ul'.split(
+    ' ',
+  ),
+);
+
 /**
- * Reduces server markup to plain text: script blocks go with their content, every tag goes,
- * and character references are decoded. Anything that is not text comes back unchanged.
+ * Reduces server markup to plain text: script blocks go with their content, every tag goes
+ * (a line break in place of a block tag or `<br>`, one per run of breaks and blanks), and
+ * character references are decoded. Anything that is not text comes back unchanged.
  */
 export function parseToHTML(input: unknown): unknown {
   if (input === undefined || input === null) return '';
   if (typeof input !== 'string' || input === '') return input;
-  const withoutTags = removeTags(input.replace(SCRIPT_BLOCK, ''));
+  const withoutTags = removeTags(input.replace(SCRIPT_BLOCK, ''))
+    .replace(/[ \t\r]*\n[ \t\r\n]*/g, '\n')
+    .replace(/^\n+|\n+$/g, '');
   // Template content is inert (nothing loads or runs) and keeps leading blanks and line breaks.
   const template = document.createElement('template');
   template.innerHTML = withoutTags;
   return template.content.textContent ?? '';
 }
 
+/** Markup as one line of text, for titles: tags removed, references decoded, blanks joined. */
+export function plainText(input: string | undefined): string {
+  const text = parseToHTML(input);
+  return typeof text === 'string' ? text.replace(/\s+/g, ' ').trim() : '';
+}
+
 /**
  * Removes every "<", optional "/", a letter, digit or underscore, then anything up to the next
- * ">" outside quotes. A hand-written scan: the equivalent regular expression backtracks
+ * ">" outside quotes; a line-breaking tag leaves a line break. A hand-written scan: the equivalent regular expression backtracks
  * quadratically over long text full of unclosed tags, which a hostile server can send.
  */
 export function removeTags(text: string): string {
@@ -39,7 +55,8 @@ export function removeTags(text: string): string {
       i = start + 1;
       continue;
     }
-    out += text.slice(copiedUpTo, start);
+    const name = /^[A-Za-z0-9_]+/.exec(text.slice(bodyStart, bodyStart + 12))?.[0] ?? '';
+    out += text.slice(copiedUpTo, start) + (LINE_BREAKING.has(name.toLowerCase()) ? '\n' : '');
     copiedUpTo = i = end + 1;
   }
   return out + text.slice(copiedUpTo);

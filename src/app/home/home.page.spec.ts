@@ -78,7 +78,9 @@ describe('HomePage', () => {
     const profile = JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]);
     localStorage.setItem('profile', profile);
     const { fixture, http } = await start();
-    http.expectOne(LIST).flush({ itemsMax: 1, items: [issue(7, 2024, { galleys: [{}] })] });
+    http
+      .expectOne(LIST)
+      .flush({ itemsMax: 1, items: [issue(7, 2024, { galleys: [{ label: 'PDF' }] })] });
     await fixture.whenStable();
     expect(localStorage.getItem('profile')).toBe(profile);
     expect(messages).toEqual(['Loading Volumes ...']);
@@ -121,6 +123,61 @@ describe('HomePage', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelectorAll('h2')).toHaveLength(0);
     expect(el.querySelector('.bottom-line a')?.textContent).toContain('Todas Edições');
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Não foi possível acessar a revista. Tente novamente mais tarde.',
+    );
+    expect(el.textContent).not.toContain(env.token);
+  });
+
+  it('says in English that the journal could not be reached, and nothing when it answered', async () => {
+    localStorage.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]));
+    const { fixture, http } = await start();
+    http.expectOne(LIST).error(new ProgressEvent('error'));
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Could not reach the journal. Please try again later.',
+    );
+  });
+
+  it('shows no status line when the list arrives, even empty', async () => {
+    const { fixture, http } = await start();
+    http.expectOne(LIST).flush({ itemsMax: 0, items: [] });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('[role="status"]')).toBeNull();
+  });
+
+  it('shows each card as the journal names it, without an empty picture box', async () => {
+    const { fixture, http } = await start();
+    http.expectOne(LIST).flush({
+      items: [
+        issue(8, 2025, { title: { pt_BR: '', en_US: 'Cities' }, volume: 0, number: null }),
+        issue(9, 2025, {
+          title: null,
+          volume: 12,
+          coverImageUrl: { en: 'https://revista.example.org/c.jpg' },
+          galleys: [
+            { label: 'EPUB', urlPublished: 'https://revista.example.org/e' },
+            { label: 'PDF (Português)', urlPublished: 'https://revista.example.org/p' },
+          ],
+        }),
+      ],
+    });
+    await fixture.whenStable();
+    const cards = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.issue-card')];
+    expect(cards.map((c) => c.querySelector('h3')?.textContent?.trim())).toEqual([
+      'Cities',
+      'v. 12 n. 1 (2025)',
+    ]);
+    expect(cards.map((c) => c.querySelector('.card-line i')?.textContent?.trim())).toEqual([
+      'ano: 2025',
+      'nr. 1 | volume: 12 | ano: 2025',
+    ]);
+    expect(cards.map((c) => c.querySelector('img')?.getAttribute('src') ?? null)).toEqual([
+      null,
+      'https://revista.example.org/c.jpg',
+    ]);
+    expect(cards.map((c) => c.textContent?.includes('+ Edição Completa'))).toEqual([false, true]);
   });
 
   it('shows issues whose members are null, [] or not text, skipping entries that are not objects', async () => {

@@ -22,7 +22,9 @@ import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, documentText, documentTextOutline } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
-import { Issue, IssueId } from '../catalogue/issue';
+import { fullEditionPdf } from '../catalogue/galley';
+import { cardLine, issueHeading } from '../catalogue/identification';
+import { Galley, Issue, IssueId } from '../catalogue/issue';
 import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../catalogue/issue-order';
 import { SafeMarkupPipe } from '../catalogue/safe-markup.pipe';
 import { Favorito } from '../models/favorito';
@@ -41,14 +43,44 @@ import { LabelSet, Languages, TranslateService } from '../translate.service';
 
 const FIRST_CARDS = 4;
 
-function firstCards(groups: YearGroup[], count: number): YearGroup[] {
-  const shown: YearGroup[] = [];
+/** What a card shows of its issue; the same texts go into the records its buttons save. */
+interface IssueCard {
+  readonly issue: Issue;
+  readonly heading: string;
+  readonly cover: string | undefined;
+  readonly line: string;
+  readonly fullEdition: Galley | undefined;
+}
+
+interface CardGroup {
+  readonly year: string;
+  readonly cards: readonly IssueCard[];
+}
+
+const cardCache = new WeakMap<Issue, IssueCard>();
+
+function issueCard(issue: Issue): IssueCard {
+  let card = cardCache.get(issue);
+  if (!card) {
+    card = {
+      issue,
+      heading: issueHeading(issue),
+      cover: httpAddress(issue.coverImageUrl),
+      line: cardLine(issue),
+      fullEdition: fullEditionPdf(issue),
+    };
+    cardCache.set(issue, card);
+  }
+  return card;
+}
+
+function firstCards(groups: YearGroup[], count: number): CardGroup[] {
+  const shown: CardGroup[] = [];
   let left = count;
   for (const group of groups) {
     if (left <= 0) break;
-    shown.push(
-      left >= group.artigos.length ? group : { ...group, artigos: group.artigos.slice(0, left) },
-    );
+    const issues = left >= group.artigos.length ? group.artigos : group.artigos.slice(0, left);
+    shown.push({ year: group.year, cards: issues.map(issueCard) });
     left -= group.artigos.length;
   }
   return shown;
@@ -84,6 +116,8 @@ export class HomePage {
   protected readonly issuesOJS = signal<Issue[] | undefined>(undefined);
   protected readonly issuesOJSByYear = signal<YearGroup[] | undefined>(undefined);
   protected readonly labels: LabelSet;
+  /** Set when the issue list could not be had: the screen says so instead of staying blank. */
+  protected readonly unreachable = signal(false);
   protected readonly meusFavoritos = signal<Favorito[]>([]);
   protected readonly minhasNotas = signal<Note[]>([]);
   /** The first screenful of cards goes in at once; the rest once that has been painted. */
@@ -104,20 +138,26 @@ export class HomePage {
     this.catalogue
       .issueList()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((issues) => {
-        console.log('issue list', issues);
-        const ordered = ordernaIssuesPorAnoDesc(issues);
-        const groups = groupBy(ordered, 'year');
-        console.log('issues by year', groups);
-        this.issuesOJS.set(ordered);
-        this.issuesOJSByYear.set(groups);
-        afterNextRender(() => setTimeout(() => this.shownCards.set(Infinity)), {
-          injector: this.injector,
-        });
+      .subscribe({
+        next: (issues) => this.showIssues(issues),
+        // The client completes without a value when the request failed.
+        complete: () => this.unreachable.set(this.issuesOJS() === undefined),
       });
     void this.showLoading();
     this.setupInitialProfile();
     this.labels = TranslateService.GetLabelDictionary();
+  }
+
+  private showIssues(issues: Issue[]): void {
+    console.log('issue list', issues);
+    const ordered = ordernaIssuesPorAnoDesc(issues);
+    const groups = groupBy(ordered, 'year');
+    console.log('issues by year', groups);
+    this.issuesOJS.set(ordered);
+    this.issuesOJSByYear.set(groups);
+    afterNextRender(() => setTimeout(() => this.shownCards.set(Infinity)), {
+      injector: this.injector,
+    });
   }
 
   protected async showLoading(): Promise<void> {
@@ -208,9 +248,5 @@ export class HomePage {
   // Public: the Android back button runs it on home.
   closeApp(): void {
     void this.platform.confirmClose(this.labels.DesejaFechar);
-  }
-
-  protected coverAddress(issue: Issue): string {
-    return httpAddress(issue.coverImageUrl.pt_BR) ?? '';
   }
 }

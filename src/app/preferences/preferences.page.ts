@@ -13,6 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defaultIfEmpty } from 'rxjs';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
+import { fullEditionPdf } from '../catalogue/galley';
+import { issueHeading } from '../catalogue/identification';
 import { Issue, IssueId } from '../catalogue/issue';
 import { Acessado } from '../models/acessado';
 import { AcessadosService } from '../models/acessados.service';
@@ -137,7 +139,7 @@ export class PreferencesPage {
       .pipe(defaultIfEmpty(undefined), takeUntilDestroyed(this.destroyRef))
       .subscribe((issue) => {
         this.opening.set(undefined);
-        const file = issue && httpAddress(issue.galleys[0]?.urlPublished);
+        const file = issue && httpAddress(fullEditionPdf(issue)?.urlPublished);
         if (issue && file) {
           this.openReader(fullEditionRecord(issue, file, card));
         } else {
@@ -174,7 +176,7 @@ function fullEditionRecord(issue: Issue, file: string, card: SavedCard): Navigat
     id,
     arq: file,
     url_ojs: httpAddress(issue.publishedUrl) ?? card.page,
-    titulo: issue.title.pt_BR || card.titulo,
-    img: issue.coverImageUrl.pt_BR ?? card.img,
+    titulo: issueHeading(issue) || card.titulo,
+    img: httpAddress(issue.coverImageUrl) ?? card.img,
   };
 }
