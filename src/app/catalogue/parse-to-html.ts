@@ -32,8 +32,9 @@ export function plainText(input: string | undefined): string {
 
 /**
  * Removes every "<", optional "/", a letter, digit or underscore, then anything up to the next
- * ">" outside quotes; a line-breaking tag leaves a line break. A hand-written scan: the equivalent regular expression backtracks
- * quadratically over long text full of unclosed tags, which a hostile server can send.
+ * ">" outside quotes; a line-breaking tag leaves a line break. A hand-written scan: the
+ * equivalent regular expression backtracks quadratically over long text full of unclosed
+ * tags, which a hostile server can send.
  */
 export function removeTags(text: string): string {
   // tagEnd[i]: index of the ">" that closes a tag whose body is scanned from i, or -1.
