@@ -1,8 +1,28 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
-const demoPort = Number(process.env['DEMO_PORT'] ?? 8189);
-const appPort = Number(process.env['APP_PORT'] ?? 8190);
+// Free ports unless DEMO_PORT / APP_PORT name them, so runs side by side never collide. The runner
+// chooses (and checks named ports, which would otherwise fail or hang the server start); its test
+// workers inherit the environment and read this file again.
+if (!process.env['TEST_WORKER_INDEX']) {
+  const wanted = [process.env['DEMO_PORT'] || '0', process.env['APP_PORT'] || '0'];
+  const script = join(__dirname, 'scripts', 'ports.mjs');
+  try {
+    const ports = execFileSync(process.execPath, [script, ...wanted], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    [process.env['DEMO_PORT'], process.env['APP_PORT']] = ports.trim().split(' ');
+  } catch (error) {
+    const message = (error as { stderr?: string }).stderr?.trim() || String(error);
+    throw new Error(
+      `e2e servers cannot start: ${message} (set DEMO_PORT / APP_PORT, or leave them unset for free ports)`,
+    );
+  }
+}
+const demoPort = Number(process.env['DEMO_PORT']);
+const appPort = Number(process.env['APP_PORT']);
 const demoOrigin = `http://127.0.0.1:${demoPort}`;
 
 function chromiumPath(): string {
@@ -21,7 +41,10 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   retries: 0,
   workers: process.env['CI'] ? 6 : undefined,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: join(process.env['REPORTS_DIR'] ?? 'reports', 'e2e.json') }],
+  ],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'pt-BR',

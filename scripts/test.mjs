@@ -1,67 +1,153 @@
-// Every test: lint, unit, build, end-to-end. Prints one closing line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// Every test: lint, types, node tests, unit, build, size, end-to-end; `node scripts/test.mjs unit e2e`
+// runs only the steps named. Ends with one line "N passed, N failed": a step that fails without a
+// failed test of its own (it could not start, or it checks no tests) counts as one failure and is named.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
-rmSync('reports', { recursive: true, force: true });
+const reports = process.env.REPORTS_DIR ?? 'reports';
 
 const steps = [
-  ['lint', 'npm', ['run', 'lint']],
-  ['page layer types', 'npx', ['tsc', '-p', 'tsconfig.assets.json']],
-  [
-    'demo journal',
-    'node',
-    ['--test', '--test-reporter=tap', 'demo/*.test.mjs', 'reader/*.test.mjs'],
-  ],
-  [
-    'unit',
-    'npx',
-    [
+  { name: 'lint', command: 'npm', args: ['run', 'lint'], stopsTheRun: true },
+  {
+    name: 'types',
+    title: 'page layer types',
+    command: 'npx',
+    args: ['tsc', '-p', 'tsconfig.assets.json'],
+  },
+  {
+    name: 'node',
+    title: 'node tests (demo journal, reader page, scripts)',
+    command: 'node',
+    args: [
+      '--test',
+      '--test-reporter=tap',
+      'demo/*.test.mjs',
+      'reader/*.test.mjs',
+      'scripts/*.test.mjs',
+    ],
+    counts: ({ output }) => ({
+      passed: Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0),
+      failed: Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0),
+    }),
+  },
+  {
+    name: 'unit',
+    command: 'npx',
+    args: [
       'ng',
       'test',
       '--watch=false',
       '--reporters=default',
       '--reporters=json',
-      '--output-file=reports/unit.json',
+      `--output-file=${join(reports, 'unit.json')}`,
     ],
-  ],
-  ['build', 'npx', ['ng', 'build']],
-  ['first-screen size', 'node', ['scripts/first-screen-size.mjs']],
-  ['e2e', 'npx', ['playwright', 'test']],
+    counts: () => {
+      const report = readReport('unit.json');
+      return report && { passed: report.numPassedTests, failed: report.numFailedTests };
+    },
+  },
+  { name: 'build', command: 'npx', args: ['ng', 'build'], stopsTheRun: true },
+  {
+    name: 'size',
+    title: 'first-screen size',
+    command: 'node',
+    args: ['scripts/first-screen-size.mjs'],
+  },
+  {
+    name: 'e2e',
+    command: 'npx',
+    args: ['playwright', 'test'],
+    counts: () => {
+      const report = readReport('e2e.json');
+      return (
+        report && {
+          passed: report.stats.expected,
+          failed: report.stats.unexpected + report.stats.flaky,
+          // Errors outside any test: a server that did not start, a configuration that threw.
+          problem: report.errors?.[0]?.message,
+        }
+      );
+    },
+  },
 ];
 
+function readReport(file) {
+  const path = join(reports, file);
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+}
+
+/** Runs one step with its output shown as it comes; resolves to its exit code and output. */
+function run(step) {
+  return new Promise((resolve) => {
+    const child = spawn(step.command, step.args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    for (const [stream, shown] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      stream.on('data', (chunk) => {
+        shown.write(chunk);
+        output += chunk;
+      });
+    }
+    child.on('error', (error) => resolve({ code: null, output: `${output}\n${error.message}` }));
+    child.on('close', (code, signal) => resolve({ code: code ?? signal, output }));
+  });
+}
+
+/** The line of a step's output that says why it failed: the first error line, else the last line. */
+function cause(text) {
+  // eslint-disable-next-line no-control-regex
+  const lines = text
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .map((line) => line.trim());
+  return lines.find((line) => /\berror\b/i.test(line)) ?? lines.findLast((line) => line) ?? '';
+}
+
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !steps.some((step) => step.name === name));
+if (unknown.length) {
+  console.error(
+    `Unknown step ${unknown.join(', ')}; steps: ${steps.map((s) => s.name).join(', ')}`,
+  );
+  process.exit(2);
+}
+
+rmSync(reports, { recursive: true, force: true });
 let passed = 0;
 let failed = 0;
-let broken = false;
-for (const [name, command, args] of steps) {
-  console.log(`\n== ${name}`);
-  const run = spawnSync(command, args, { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
-  process.stdout.write(run.stdout ?? '');
-  if (name === 'demo journal') {
-    passed += Number(/^# pass (\d+)/m.exec(run.stdout)?.[1] ?? 0);
-    failed += Number(/^# fail (\d+)/m.exec(run.stdout)?.[1] ?? 0);
+const notes = [];
+let stoppedBy;
+for (const step of steps.filter((s) => !chosen.length || chosen.includes(s.name))) {
+  if (stoppedBy) {
+    notes.push({ short: `${step.name} did not run` });
+    continue;
   }
-  if (run.status !== 0) {
-    console.log(`${name} failed (exit ${run.status})`);
-    broken = true;
-    if (name === 'lint' || name === 'build') break;
+  console.log(`\n== ${step.title ?? step.name}`);
+  const { code, output } = await run(step);
+  const counts = step.counts?.({ output });
+  passed += counts?.passed ?? 0;
+  failed += counts?.failed ?? 0;
+  if (code === 0) continue;
+  if (counts?.failed) {
+    notes.push({ short: `${step.name}: ${counts.failed} failed` });
+  } else {
+    // Nothing in the counts shows this failure: it counts as one, named with its cause.
+    failed += 1;
+    const ran = counts && counts.passed > 0;
+    const what = step.counts && !ran ? 'did not run' : 'failed';
+    const why = cause(counts?.problem ?? '') || cause(output) || `exit ${code}`;
+    notes.push({ short: `${step.name} ${what}`, long: `${step.name} ${what}: ${why}` });
   }
+  if (step.stopsTheRun) stoppedBy = step.name;
 }
 
-function countJson(file, read) {
-  if (!existsSync(file)) return;
-  const counts = read(JSON.parse(readFileSync(file, 'utf8')));
-  passed += counts.passed;
-  failed += counts.failed;
+if (notes.length) {
+  console.log('\n== summary');
+  for (const note of notes) console.log(note.long ?? note.short);
 }
-countJson('reports/unit.json', (r) => ({
-  passed: r.numPassedTests,
-  failed: r.numFailedTests,
-}));
-countJson('reports/e2e.json', (r) => ({
-  passed: r.stats.expected,
-  failed: r.stats.unexpected + r.stats.flaky,
-}));
-
-if (broken && failed === 0) failed = 1;
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(broken ? 1 : 0);
+const named = notes.length ? ` (${notes.map((note) => note.short).join('; ')})` : '';
+console.log(`\n${passed} passed, ${failed} failed${named}`);
+process.exit(notes.length ? 1 : 0);

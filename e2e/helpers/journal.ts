@@ -4,7 +4,8 @@ import { DEMO_TOKEN } from '../../demo/data.mjs';
 
 export { DEMO_TOKEN };
 
-export const DEMO_ORIGIN = `http://127.0.0.1:${process.env['DEMO_PORT'] ?? 8189}`;
+// The port the e2e configuration chose (see playwright.config.ts).
+export const DEMO_ORIGIN = `http://127.0.0.1:${process.env['DEMO_PORT']}`;
 export const SITE = `${DEMO_ORIGIN}/index.php/rdemo`;
 export const ISSUES_API = `${SITE}/api/v1/issues`;
 
