@@ -1,6 +1,14 @@
 import { expect, Page, Route, test } from '@playwright/test';
-import { expectNoToken, json, serveApi, watch, Watch } from './helpers/audit';
-import { openHome, SITE } from './helpers/journal';
+import {
+  expectNoToken,
+  expectNothingInjected,
+  json,
+  serveApi,
+  USABLE_WITHIN,
+  watch,
+  Watch,
+} from './helpers/audit';
+import { DEMO_ORIGIN, openHome, SITE } from './helpers/journal';
 
 // A journal server that fails in every way a real one has been seen to, for the issue list on
 // home and for one issue on the issue screen. Every case: the overlay closes, the screen stays
@@ -242,4 +250,121 @@ test.describe('broken journal server', () => {
     await expectHomeUsable(page);
     await expectQuiet(page, seen);
   });
+});
+
+// Bodies a hostile server sends to stall the app, take over its cards or follow its readers.
+// Each holds one issue of that kind among ordinary ones; home shows them within a bound that a
+// loaded machine keeps, and stays usable.
+interface HostileBody {
+  name: string;
+  /** The list's text as sent. */
+  list: () => string;
+  check?: (page: Page, asked: number) => Promise<void>;
+}
+
+const PIXEL = 'https://pixel.evil.test';
+
+function issue(id: number, description: string): object {
+  return {
+    id,
+    year: 2026,
+    title: { pt_BR: `Edição ${id}` },
+    description: { pt_BR: description },
+    coverImageUrl: { pt_BR: `${DEMO_ORIGIN}/public/journals/1/cover_issue_26_pt_BR.jpg` },
+    publishedUrl: `${SITE}/issue/view/${id}`,
+    galleys: [],
+  };
+}
+
+const listOf = (...descriptions: string[]) =>
+  JSON.stringify({
+    itemsMax: descriptions.length,
+    items: descriptions.map((description, i) => issue(8000 + i, description)),
+  });
+
+const firstCard = (page: Page) => page.locator('app-home .issue-card').first();
+
+const HOSTILE_BODIES: HostileBody[] = [
+  {
+    name: 'a total of 1e400 issues (Infinity)',
+    list: () => listOf('a').replace('"itemsMax":1', '"itemsMax":1e400'),
+  },
+  {
+    name: 'a total of a million issues, every page the same',
+    list: () => listOf('a', 'b').replace('"itemsMax":2', '"itemsMax":1000000'),
+    // The pages repeat the first: one round of follow-ups, then no more.
+    check: async (page, asked) => {
+      await expect(page.locator('app-home .issue-card')).toHaveCount(2);
+      expect(asked).toBeLessThanOrEqual(4);
+    },
+  },
+  { name: 'a description of 80,000 "<script"', list: () => listOf('<script'.repeat(80_000), 'b') },
+  { name: 'a description of 100,000 "<b>"', list: () => listOf('<b>'.repeat(100_000), 'b') },
+  {
+    name: 'an element with 100,000 attributes',
+    list: () =>
+      listOf(`<p ${Array.from({ length: 100_000 }, (_, i) => `a${i}`).join(' ')}>x</p>`, 'b'),
+  },
+  {
+    name: 'a 60,000 by 60,000 picture',
+    list: () =>
+      listOf(
+        `<img src="${DEMO_ORIGIN}/public/journals/1/cover_issue_25_pt_BR.jpg" width="60000" height="60000">`,
+      ),
+    check: async (page) => {
+      const box = await firstCard(page).boundingBox();
+      const width = page.viewportSize()?.width ?? 0;
+      expect(box?.width).toBeLessThanOrEqual(width);
+      expect(box?.height).toBeLessThan(2_000);
+    },
+  },
+  {
+    name: "a link dressed as the app's page",
+    list: () =>
+      listOf(
+        '<a class="ion-page" style="position:fixed;inset:0;z-index:9" href="https://evil.test/phish">Promoção</a>',
+      ),
+    check: async (page) => {
+      // A tap on the card's own button lands on it, not on the link.
+      await firstCard(page).getByRole('button', { name: '+ Artigos' }).click();
+      await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    },
+  },
+  {
+    name: 'a tracking picture from another site',
+    list: () => listOf(`<p>Leia<img src="${PIXEL}/t.gif?quem=1" alt="[foto]"> mais</p>`),
+    check: async (page) => {
+      await expect(firstCard(page)).toContainText('Leia[foto] mais');
+      await expect(firstCard(page).locator('.description img')).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('hostile journal server', () => {
+  for (const { name, list, check } of HOSTILE_BODIES) {
+    test(`home stays usable with ${name}`, async ({ page, context }) => {
+      test.setTimeout(USABLE_WITHIN * 5);
+      const seen = watch(page);
+      const elsewhere: string[] = [];
+      context.on('request', (request) => {
+        if (new URL(request.url()).hostname.endsWith('evil.test')) elsewhere.push(request.url());
+      });
+      let asked = 0;
+      await serveApi(page, {
+        list: (route) => {
+          if (new URL(route.request().url()).searchParams.has('offset')) asked++;
+          return route.fulfill({ contentType: 'application/json', body: list() });
+        },
+      });
+      await page.goto('/home');
+      await expect(firstCard(page)).toBeVisible({ timeout: USABLE_WITHIN });
+      await check?.(page, asked);
+      await expectHomeUsable(page);
+      expect(elsewhere).toEqual([]);
+      await expectNothingInjected(page, seen);
+      await expectQuiet(page, seen);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { BrowserContext, expect, Page, test } from '@playwright/test';
-import { expectNothingInjected, json, serveApi, watch } from './helpers/audit';
+import { expectNothingInjected, json, serveApi, USABLE_WITHIN, watch } from './helpers/audit';
 import { LEITURA, openFullEdition, recordPlatform } from './helpers/footer';
 import { DEMO_ORIGIN, openHome, SITE } from './helpers/journal';
 
@@ -10,8 +10,6 @@ import { DEMO_ORIGIN, openHome, SITE } from './helpers/journal';
 test.describe.configure({ mode: 'parallel' });
 test.skip(({ isMobile }) => isMobile, 'the handling is the same');
 
-// Long enough for a loaded machine; a freeze or an endless loop goes far past it.
-const USABLE_WITHIN = 20_000;
 const EVIL = 'https://evil.test';
 const PDF = readFileSync('demo/pdfs/edicao-completa.pdf');
 const READER = `${DEMO_ORIGIN}/reader/`;

@@ -3,6 +3,10 @@ import { DEMO_TOKEN, ISSUES_API } from './journal';
 
 const API_PATH = new URL(ISSUES_API).pathname;
 
+/** How long a screen may take to answer under hostile data: ample on a loaded machine, while a
+ * freeze or an endless loop goes far past it. */
+export const USABLE_WITHIN = 20_000;
+
 /** Answers the issue-list request and the one-issue requests with the given handlers. */
 export async function serveApi(
   page: Page,

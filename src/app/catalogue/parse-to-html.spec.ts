@@ -1,4 +1,4 @@
-import { parseToHTML, plainText, removeTags } from './parse-to-html';
+import { parseToHTML, plainText, removeScripts, removeTags } from './parse-to-html';
 
 describe('parseToHTML', () => {
   it.each([
@@ -23,8 +23,46 @@ describe('parseToHTML', () => {
     { input: '&#67;&#x61;fé&nbsp;x', result: 'Café\u00a0x' },
     { input: '  two\nlines ', result: '  two\nlines ' },
     { input: '<img src=x onerror="alert(1)">ok', result: 'ok' },
+    { input: '<script>a</script>b<script x="1">c</SCRIPT>d', result: 'bd' },
+    { input: '<script>a<script>b</script>c</script>d', result: 'cd' },
+    { input: 'a<script>b</script', result: 'ab' },
   ])('$input → $result', ({ input, result }) => {
     expect(parseToHTML(input)).toEqual(result);
+  });
+
+  // Bounds far above linear time and far below what the square of the length takes.
+  it.each([
+    ['unclosed script tags', '<script'.repeat(80_000)],
+    ['script tags without an end', '<script>'.repeat(80_000)],
+  ])('removes scripts from %s in linear time', (_, hostile) => {
+    const started = performance.now();
+    expect(removeScripts(hostile)).toBe(hostile);
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
+
+  it.each([
+    ['unclosed script tags', '<script'.repeat(80_000)],
+    ['nested bold tags', '<b>'.repeat(100_000)],
+    ['one element with 100,000 attributes', `<p ${'a '.repeat(100_000)}>x`],
+    ['a long run of blanks with no line break', `a${' \t'.repeat(50_000)}b`],
+  ])('reduces %s quickly, keeping only the first part', (_, hostile) => {
+    const started = performance.now();
+    const text = parseToHTML(hostile) as string;
+    expect(performance.now() - started).toBeLessThan(3000);
+    expect(text.length).toBeLessThanOrEqual(100_000);
+  });
+
+  it('removes script blocks as the regular expression does', () => {
+    const SCRIPT_BLOCK = /<script[^>]*>[\s\S]*?<\/script>/gi;
+    for (const text of [
+      '<script>a</script><script>b',
+      'x<script\n>y</script>z</script>',
+      '<scr<script>ipt>alert(1)</scr</script>ipt>',
+      '<SCRIPT src=x>y</script ><script>z</script>w',
+      '<script a=">">b</script>c',
+    ]) {
+      expect(removeScripts(text)).toBe(text.replace(SCRIPT_BLOCK, ''));
+    }
   });
 
   it('removes tags from long text full of unclosed tags in linear time', () => {

@@ -1,4 +1,5 @@
-const SCRIPT_BLOCK = /<script[^>]*>[\s\S]*?<\/script>/gi;
+// A description is a few KB; past this only the first part is reduced, and shown.
+export const MAX_FIELD_LENGTH = 100_000;
 
 // Tags that end a line where they stand, so the words on their two sides stay apart.
 const LINE_BREAKING = new Set(
@@ -10,13 +11,16 @@ const LINE_BREAKING = new Set(
 /**
  * Reduces server markup to plain text: script blocks go with their content, every tag goes
  * (a line break in place of a block tag or `<br>`, one per run of breaks and blanks), and
- * character references are decoded. Anything that is not text comes back unchanged.
+ * character references are decoded. Anything that is not text comes back unchanged. Every
+ * step takes time in proportion to the text, so a hostile server cannot stall the screen.
  */
 export function parseToHTML(input: unknown): unknown {
   if (input === undefined || input === null) return '';
   if (typeof input !== 'string' || input === '') return input;
-  const withoutTags = removeTags(input.replace(SCRIPT_BLOCK, ''))
-    .replace(/[ \t\r]*\n[ \t\r\n]*/g, '\n')
+  // A run of blanks is matched whole: a pattern that matched blanks before a line break would
+  // try every blank of a long run that has none, as often as the run is long.
+  const withoutTags = removeTags(removeScripts(input.slice(0, MAX_FIELD_LENGTH)))
+    .replace(/[ \t\r\n]+/g, (blanks) => (blanks.includes('\n') ? '\n' : blanks))
     .replace(/^\n+|\n+$/g, '');
   // Template content is inert (nothing loads or runs) and keeps leading blanks and line breaks.
   const template = document.createElement('template');
@@ -28,6 +32,29 @@ export function parseToHTML(input: unknown): unknown {
 export function plainText(input: string | undefined): string {
   const text = parseToHTML(input);
   return typeof text === 'string' ? text.replace(/\s+/g, ' ').trim() : '';
+}
+
+/**
+ * Removes every "<script" up to the first ">" after it and on to the first "</script>" after
+ * that, case-insensitively, as the regular expression /<script[^>]*>[\s\S]*?<\/script>/gi
+ * does. That expression scans to the end of the text for each unclosed "<script", which takes
+ * time that grows with the square of the text; once one has no end, no later one has either.
+ */
+export function removeScripts(text: string): string {
+  const open = /<script/gi;
+  const close = /<\/script>/gi;
+  let out = '';
+  let copiedUpTo = 0;
+  for (let start = open.exec(text); start; start = open.exec(text)) {
+    const tagEnd = text.indexOf('>', open.lastIndex);
+    if (tagEnd === -1) break;
+    close.lastIndex = tagEnd + 1;
+    const end = close.exec(text);
+    if (!end) break;
+    out += text.slice(copiedUpTo, start.index);
+    copiedUpTo = open.lastIndex = close.lastIndex;
+  }
+  return out + text.slice(copiedUpTo);
 }
 
 /**

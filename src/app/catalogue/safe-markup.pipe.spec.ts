@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { SafeMarkupPipe, withSafeAddresses } from './safe-markup.pipe';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+// The journal's site as the settings name it.
+const JOURNAL = new URL(env.journalSiteUrl).origin;
 
 describe('safeMarkup', () => {
   const markup = (input: unknown) =>
@@ -42,8 +44,24 @@ describe('safeMarkup', () => {
     },
     {
       case: 'a source set goes',
-      input: '<img src="https://x.example/a.png" srcset="data:text/html,x 2x">',
-      html: '<img src="https://x.example/a.png">',
+      input: `<img src="${JOURNAL}/a.png" srcset="data:text/html,x 2x">`,
+      html: `<img src="${JOURNAL}/a.png">`,
+    },
+    {
+      case: 'an image from another site becomes its alternative text',
+      input: '<p>a<img src="https://pixel.example/t.gif?leitor=1" alt="Foto">b</p>',
+      html: '<p>aFotob</p>',
+    },
+    {
+      case: 'an image from another site without alternative text goes',
+      input: '<p>a<img src="https://pixel.example/t.gif">b</p>',
+      html: '<p>ab</p>',
+    },
+    {
+      case: "the app's own class names and ids go",
+      input:
+        '<a class="ion-page" id="main" name="x" style="position:fixed;inset:0" href="https://evil.test/phish">+ Artigos</a>',
+      html: '<a href="https://evil.test/phish" target="_blank" rel="noopener noreferrer">+ Artigos</a>',
     },
     {
       case: 'scripts and handlers go',
@@ -51,12 +69,27 @@ describe('safeMarkup', () => {
       html: '<p>a</p>',
     },
     { case: 'text that is not markup', input: 42, html: '' },
+    {
+      case: 'markup past the size of any description is cut and shown as text',
+      input: `<b>${'x'.repeat(100_010)}</b>`,
+      html: `<p>${'x'.repeat(99_997)}</p>`,
+    },
+    {
+      case: 'markup with more elements than any description is shown as text',
+      input: '<b>a</b>'.repeat(3_000),
+      html: `<p>${'a'.repeat(3_000)}</p>`,
+    },
+    {
+      case: 'an element with more attributes than any description is shown as text',
+      input: `<p ${Array.from({ length: 5_000 }, (_, i) => `a${i}`).join(' ')}>texto</p>`,
+      html: '<p>texto</p>',
+    },
   ])('$case', ({ input, html }) => {
     expect(markup(input)).toBe(html);
   });
 
   it('keeps formatting and character references', () => {
-    expect(withSafeAddresses('<p><strong>Caf&eacute;</strong>&nbsp;&amp; bar</p>')).toBe(
+    expect(withSafeAddresses('<p><strong>Caf&eacute;</strong>&nbsp;&amp; bar</p>', JOURNAL)).toBe(
       '<p><strong>Café</strong>&nbsp;&amp; bar</p>',
     );
   });
