@@ -34,6 +34,16 @@ const DAMAGE: { name: string; text: (key: Key) => string }[] = [
     name: 'records with missing or extra members',
     text: (key) => JSON.stringify(DAMAGED_RECORDS[key]),
   },
+  // Writing such data back as JSON overflows the browser's stack.
+  { name: 'an array nested 5,000 deep', text: () => `[${'['.repeat(5_000)}${']'.repeat(5_000)}]` },
+  {
+    name: 'a record holding an object nested 5,000 deep',
+    text: () => `[{"id":24,"x":${'{"a":'.repeat(5_000)}1${'}'.repeat(5_000)}}]`,
+  },
+  {
+    name: 'a record holding 1 MB of text',
+    text: () => JSON.stringify([{ id: 24, chave: 'x', note: 'x'.repeat(1_000_000) }]),
+  },
 ];
 
 async function seed(page: Page, entries: Record<string, string>): Promise<void> {
