@@ -8,6 +8,7 @@ import {
   SITE,
   stored,
 } from './helpers/journal';
+import { fakeAndroidContainer } from './helpers/footer';
 
 // 26: the newest issue (with a pt_BR title); 25: the one after it.
 interface CardIssue extends DemoIssue {
@@ -133,6 +134,41 @@ test.describe('notes dialog from a home card', () => {
     await closeNote(page);
     expect(await notes(page)).toEqual([]);
   });
+});
+
+test.describe('closing the dialog by other means than its button', () => {
+  const WAYS: [string, (page: Page) => Promise<void>][] = [
+    ['Escape', (page) => page.keyboard.press('Escape')],
+    [
+      'the back button',
+      (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+    ],
+    [
+      'a tap outside',
+      (page) =>
+        dialog(page)
+          .locator('ion-backdrop')
+          .click({ position: { x: 5, y: 5 } }),
+    ],
+  ];
+
+  for (const [way, close] of WAYS) {
+    test(`${way} deletes the empty note too`, async ({ page, request }) => {
+      // The dialog fills a phone's screen, leaving nothing outside it to tap.
+      const width = page.viewportSize()?.width ?? 0;
+      test.skip(way === 'a tap outside' && width < 768, 'no backdrop on a narrow screen');
+      // The back button reaches the page only inside the app's container.
+      if (way === 'the back button') await fakeAndroidContainer(page);
+      const issue = await cardIssue(request, 25);
+      await openHome(page);
+      await openNote(page, issue);
+      expect(await notes(page)).toHaveLength(1);
+      await close(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await notes(page)).toEqual([]);
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
 });
 
 test.describe('sharing a note', () => {

@@ -13,10 +13,22 @@ describe('NotesPage', () => {
   let device: DeviceStorage;
   let dismiss: ReturnType<typeof vi.fn>;
   let share: ReturnType<typeof vi.fn>;
+  // Each opening's wait for the modal to start closing.
+  let closing: (() => void)[];
+
+  // What the modal does whatever closes it: its button, Escape, the back button or the backdrop.
+  async function startClosing(): Promise<void> {
+    closing.splice(0).forEach((resolve) => resolve());
+    await Promise.resolve();
+  }
 
   beforeEach(() => {
     device = new DeviceStorage();
-    dismiss = vi.fn(async () => true);
+    closing = [];
+    dismiss = vi.fn(async () => {
+      await startClosing();
+      return true;
+    });
     share = vi.fn(async () => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -24,7 +36,13 @@ describe('NotesPage', () => {
         provideZonelessChangeDetection(),
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: STORAGE, useValue: device },
-        { provide: IonModalToken, useValue: { dismiss } },
+        {
+          provide: IonModalToken,
+          useValue: {
+            dismiss,
+            onWillDismiss: () => new Promise<void>((resolve) => closing.push(resolve)),
+          },
+        },
         { provide: PlatformService, useValue: { share } },
       ],
     });
@@ -69,6 +87,13 @@ describe('NotesPage', () => {
     await press(fixture, 'Fechar anotações');
     expect(notes()).toEqual([]);
     expect(dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('deletes the empty note however the dialog is closed', async () => {
+    await open({ id: 25, arq: 'http://x/a.pdf' });
+    expect(notes()).toHaveLength(1);
+    await startClosing();
+    expect(notes()).toEqual([]);
   });
 
   it('shows the stored note and saves each committed edit to every note of the id', async () => {

@@ -78,6 +78,9 @@ export class NotesPage implements OnInit {
 
   // Inputs are set after construction, so start-up waits for them.
   ngOnInit(): void {
+    // However the dialog closes (its button, Escape, the back button, a tap outside), the
+    // same close step runs.
+    void this.dialogElement.onWillDismiss().then(() => this.closeStep());
     // An opener without an id shares the note kept under none; an absent id could never be
     // found again, so each opening would add another note.
     const id = this.id() ?? null;
@@ -122,13 +125,17 @@ export class NotesPage implements OnInit {
   }
 
   protected async dismiss(): Promise<void> {
+    await this.dialogElement.dismiss();
+  }
+
+  // A note closed with empty text is deleted.
+  private closeStep(): void {
     const note = this.myNote();
     // A stored value that is not text (a damaged or older store) shows as an empty field;
     // closing without writing anything must not delete it.
     const stored: unknown = note?.note;
     const unreadKept = !this.edited && stored !== undefined && stored !== null && !isText(stored);
     if (note && !unreadKept && this.noteText() === '') this.notes.excluir(note.id);
-    await this.dialogElement.dismiss();
   }
 }
 
