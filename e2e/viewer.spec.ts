@@ -193,6 +193,31 @@ test.describe('reader screen', () => {
     expect(await stored(page, 'acessados')).toBeUndefined();
   });
 
+  test('an issue without an id leads back to the home screen in the stack', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${ISSUES_API}?`)) requests.push(r.url());
+    });
+    await page.route(`${ISSUES_API}?*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { items: Record<string, unknown>[] };
+      for (const issue of body.items) delete issue['id'];
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+    await page.evaluate(() => document.querySelector('app-home')?.setAttribute('data-seen', ''));
+    const sent = requests.length;
+
+    await homeCard(page, LEITURA).getByRole('button', { name: '+ Edição Completa' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-viewer')).toHaveCount(0);
+    await expect(page.locator('app-home')).toHaveCount(1);
+    await expect(page.locator('app-home[data-seen]')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(requests).toHaveLength(sent);
+    expect(await stored(page, 'acessados')).toBeUndefined();
+  });
+
   test('the reader page tells about a file the journal does not have', async ({ page }) => {
     // A reload starts the app anew on the history entry, whose state holds the record.
     await page.goto('/home');

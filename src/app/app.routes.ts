@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './home/home.page';
+import { readerRecordGuard } from './navigation-record';
 
 export const routes: Routes = [
   { path: 'home', component: HomePage },
@@ -7,7 +8,11 @@ export const routes: Routes = [
     path: 'artigos',
     loadComponent: () => import('./artigos/artigos.page').then((m) => m.ArtigosPage),
   },
-  { path: 'viewer', loadComponent: () => import('./viewer/viewer.page').then((m) => m.ViewerPage) },
+  {
+    path: 'viewer',
+    canActivate: [readerRecordGuard],
+    loadComponent: () => import('./viewer/viewer.page').then((m) => m.ViewerPage),
+  },
   // The notes dialog opens over a screen with its inputs; reached by address it has neither.
   { path: 'notes', redirectTo: 'home' },
   {

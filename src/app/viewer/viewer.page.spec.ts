@@ -105,10 +105,9 @@ describe('ViewerPage', () => {
     ['no record', null],
     ['a record without id', { arq: `${SITE}/issue/view/3/31`, titulo: 'x' }],
     ['a record whose id is not a number or text', { id: { n: 1 }, arq: `${SITE}/a` }],
-  ])('goes home with %s, loading and recording nothing', async (_case, record) => {
+  ])('shows nothing with %s, loading and recording nothing', async (_case, record) => {
     const render = vi.spyOn(window, 'renderViewerIssue');
-    const { el, navigate, frame } = await open(record);
-    expect(navigate).toHaveBeenCalledWith(['home'], { replaceUrl: true });
+    const { el, frame } = await open(record);
     expect(render).not.toHaveBeenCalled();
     expect(frame).toBeNull();
     expect(el.textContent?.trim()).toBe('');

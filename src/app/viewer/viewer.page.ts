@@ -30,7 +30,7 @@ export class ViewerPage {
 
   protected readonly labels: LabelSet;
   protected readonly articleToLoad: NavigationRecord | undefined;
-  /** What the screen shows: the reader frame, a short notice, or nothing while leaving. */
+  /** What the screen shows: the reader frame, a short notice, or nothing without an item. */
   protected readonly shown: 'frame' | 'unavailable' | 'nothing';
 
   constructor() {
@@ -40,9 +40,8 @@ export class ViewerPage {
     this.articleToLoad = record;
 
     const id = record?.id;
+    // The route lets no record without an id through.
     if (id === undefined) {
-      // Replacing the entry keeps an empty reader out of the history.
-      void this.router.navigate(['home'], { replaceUrl: true });
       this.shown = 'nothing';
       return;
     }
