@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { readerRecordGuard } from './navigation-record';
 
 @Component({ template: '' })
-class ScreenStub {}
+class StubPage {}
 
 describe('readerRecordGuard', () => {
   beforeEach(() => {
@@ -12,8 +12,8 @@ describe('readerRecordGuard', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([
-          { path: 'home', component: ScreenStub },
-          { path: 'viewer', canActivate: [readerRecordGuard], component: ScreenStub },
+          { path: 'home', component: StubPage },
+          { path: 'viewer', canActivate: [readerRecordGuard], component: StubPage },
         ]),
       ],
     });

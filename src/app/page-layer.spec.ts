@@ -31,8 +31,12 @@ const AGENTS = {
   // Names both an Apple device and Android.
   windowsPhoneLikeIPhone:
     'Mozilla/5.0 (Mobile; Windows Phone 8.1; Android 4.0; ARM; Trident/7.0; Touch; rv:11.0; IEMobile/11.0; NOKIA; Lumia 635) like iPhone OS 7_0_3 Mac OS X AppleWebKit/537 (KHTML, like Gecko) Mobile Safari/537',
-  // i-mode handset: no keyword, only its maker prefix.
+  playBook:
+    'Mozilla/5.0 (PlayBook; U; RIM Tablet OS 2.1.0; en-US) AppleWebKit/536.2+ (KHTML, like Gecko) Version/7.2.1.0 Safari/536.2+',
+  // Handsets with no keyword, only their maker's prefix.
   docomo: 'DoCoMo/2.0 N905i(c100;TB;W24H16)',
+  ericsson: 'EricssonT68/R101',
+  amoi: 'Amoi 8512/R18.0 NF-Browser/3.3',
   desktopChrome:
     'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36',
   desktopFirefox: 'Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0',
@@ -77,7 +81,10 @@ describe('environment checks', () => {
     { agent: 'iPad', androidMobile: false, wv: false, mobile: true },
     { agent: 'kindleSilk', androidMobile: false, wv: false, mobile: true },
     { agent: 'windowsPhone', androidMobile: false, wv: false, mobile: true },
+    { agent: 'playBook', androidMobile: false, wv: false, mobile: true },
     { agent: 'docomo', androidMobile: false, wv: false, mobile: true },
+    { agent: 'ericsson', androidMobile: false, wv: false, mobile: true },
+    { agent: 'amoi', androidMobile: false, wv: false, mobile: true },
     { agent: 'desktopChrome', androidMobile: false, wv: false, mobile: false },
     { agent: 'desktopFirefox', androidMobile: false, wv: false, mobile: false },
     { agent: 'desktopSafari', androidMobile: false, wv: false, mobile: false },
