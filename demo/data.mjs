@@ -1,11 +1,14 @@
-// Sample journal data, shaped as OJS 3.3 sends it. Tests rely on these ids:
+// Sample journal data, written in the shape OJS 3.3 sends (versions.mjs derives 3.4 and 3.5).
+// Tests rely on these ids:
 //   26  newest issue (first in the list), n. "4", 2025, cover
 //   25  two whole-issue galleys (pt_BR, en_US); rich description (<strong>, links, &nbsp;, &amp;,
 //       &eacute;); articles with several versions; galleys "PDF", "HTML", "PDF (English)", es_ES
 //   23  an article with three versions (publications)
 //   22  article galley labels "pdf", "PDF " (trailing blank), "Texto completo"; an fr_FR galley
 //   21  description pasted from a word processor (<span style="...">, &nbsp;)
-//   20  one whole-issue galley
+//   20  whole-issue galleys PDF and EPUB
+//   25  also: an article with a published second version and an unpublished draft; a title
+//       with markup (<i>, &amp;); authors lists of four and five; EPUB, HTML and a remote galley
 //   18  number "Especial" (2023)
 //   16  an article galley without urlPublished; an article with two versions
 //   14  volume 0, number null, coverImageUrl all "", one whole-issue galley
@@ -34,7 +37,9 @@ export const QUIRKS = {
   threeVersions: 23,
   mixedLabels: 22,
   pastedDescription: 21,
-  oneIssueGalley: 20,
+  oneIssueGalley: 7,
+  pdfAndEpub: 20,
+  draftVersion: 25,
   galleyWithoutUrl: 16,
   volumeZero: 14,
   articleWithoutPtTitle: 12,
@@ -247,7 +252,13 @@ const HAND = [
             'Quem fala nos conselhos? Participação social em conselhos municipais de meio ambiente',
           es_ES: '¿Quién habla en los consejos? Participación social y medio ambiente',
         },
-        authors: [[2, 2]],
+        authors: [
+          [2, 2],
+          [3, 4],
+          [5, 6],
+          [7, 8],
+          [9, 9],
+        ],
         galleys: [
           { label: 'PDF', locale: 'pt_BR' },
           { label: 'PDF', locale: 'es_ES' },
@@ -261,12 +272,35 @@ const HAND = [
           [9, 10],
         ],
         versions: 2,
+        draft: true,
+      },
+      {
+        section: 'DOS',
+        // Titles are markup from 3.4 on; 3.3 sends them as plain text.
+        title: pt('<i>Grande sertão: veredas</i> na sala de aula: leitura &amp; mediação'),
+        authors: [
+          [11, 12],
+          [13, 14],
+          [15, 16],
+          [17, 18],
+        ],
+        galleys: [
+          { label: 'PDF', locale: 'pt_BR' },
+          { label: 'EPUB', locale: 'pt_BR' },
+        ],
       },
       {
         section: 'RES',
         title: pt('Resenha: A leitura como prática social'),
         authors: [[3, 3]],
-        galleys: [{ label: 'HTML', locale: 'pt_BR' }],
+        galleys: [
+          { label: 'HTML', locale: 'pt_BR' },
+          {
+            label: 'PDF (repositório)',
+            locale: 'pt_BR',
+            remote: 'https://repositorio.example.org/resenhas/leitura-pratica-social.pdf',
+          },
+        ],
       },
     ],
   },
@@ -311,6 +345,10 @@ const HAND = [
           [10, 11],
           [11, 12],
           [12, 13],
+        ],
+        galleys: [
+          { label: 'PDF (Português)', locale: 'pt_BR' },
+          { label: 'EPUB', locale: 'pt_BR' },
         ],
       },
     ],
@@ -386,8 +424,11 @@ const HAND = [
     year: 2024,
     date: '2024-06-14',
     title: {},
-    description: pt('<p>Edição disponível também em arquivo único.</p>'),
-    galleys: [{ label: 'PDF', locale: 'pt_BR' }],
+    description: pt('<p>Edição disponível também em arquivo único, em PDF e em EPUB.</p>'),
+    galleys: [
+      { label: 'PDF', locale: 'pt_BR' },
+      { label: 'EPUB', locale: 'pt_BR' },
+    ],
   },
   {
     id: 19,
@@ -698,8 +739,23 @@ function identification(spec, title) {
   return text;
 }
 
+/** The file's type as the journal stored it (the label is free text). */
+export function galleyType(galley) {
+  if (/html/i.test(galley.label)) return 'text/html';
+  if (/epub/i.test(galley.label)) return 'application/epub+zip';
+  return 'application/pdf';
+}
+
 function articleGalley(site, aid, pid, gid, spec, seq, submissionFileId) {
+  const mimetype = galleyType(spec);
   const galley = {
+    file: spec.remote
+      ? null
+      : {
+          id: submissionFileId,
+          mimetype,
+          name: localized({ pt_BR: `${aid}-${gid}.${mimetype.split(/[/+]/)[1]}` }),
+        },
     id: gid,
     isApproved: false,
     label: spec.label,
@@ -707,9 +763,9 @@ function articleGalley(site, aid, pid, gid, spec, seq, submissionFileId) {
     publicationId: pid,
     'pub-id::publisher-id': null,
     seq,
-    submissionFileId,
+    submissionFileId: spec.remote ? null : submissionFileId,
     urlPublished: `${site}/article/view/${aid}/version/${pid}/${gid}`,
-    urlRemote: null,
+    urlRemote: spec.remote ?? null,
   };
   if (spec.noUrl) delete galley.urlPublished;
   return galley;
@@ -718,18 +774,24 @@ function articleGalley(site, aid, pid, gid, spec, seq, submissionFileId) {
 function buildArticle(site, issue, spec, k) {
   const aid = issue.id * 10 + k;
   const authors = authorList(spec.authors ?? []);
-  const versions = spec.versions ?? 1;
+  // A draft is a new version in progress: unpublished, its files answer 404.
+  const versions = (spec.versions ?? 1) + (spec.draft ? 1 : 0);
   const galleySpecs = spec.galleys ?? [{ label: 'PDF', locale: 'pt_BR' }];
   const submitted = addDays(issue.date, -(60 + ((aid * 37) % 240)));
   const publications = [];
   for (let v = 1; v <= versions; v++) {
     const pid = aid * 10 + v;
+    const draft = spec.draft && v === versions;
     // Earlier versions carry the title as first published (subtitle added later).
     const firstTitle = spec.title.pt_BR?.split(':')[0];
-    const baseTitle =
-      v < versions && firstTitle ? { ...spec.title, pt_BR: firstTitle } : spec.title;
+    const lastPublished = spec.draft ? versions - 1 : versions;
+    const baseTitle = draft
+      ? { ...spec.title, pt_BR: `${spec.title.pt_BR} (nova versão em preparo)` }
+      : v < lastPublished && firstTitle
+        ? { ...spec.title, pt_BR: firstTitle }
+        : spec.title;
     const fullTitle = spec.rawTitle ? { ...baseTitle } : localized(baseTitle);
-    const published = v === 1 ? issue.date : addDays(issue.date, 30 * (v - 1));
+    const published = draft ? null : v === 1 ? issue.date : addDays(issue.date, 30 * (v - 1));
     publications.push({
       _href: `${site}/api/v1/submissions/${aid}/publications/${pid}`,
       authorsString: authors.map((a) => `${a.given} ${a.family}`).join(', '),
@@ -750,7 +812,7 @@ function buildArticle(site, issue, spec, k) {
       primaryContactId: authors.length ? aid * 100 + 1 : null,
       'pub-id::publisher-id': null,
       sectionId: SECTIONS[spec.section ?? 'ART'].id,
-      status: 3,
+      status: draft ? 1 : 3,
       submissionId: aid,
       subtitle: localized({}),
       title: fullTitle,
@@ -759,7 +821,7 @@ function buildArticle(site, issue, spec, k) {
       version: v,
     });
   }
-  const current = publications[publications.length - 1];
+  const current = publications.findLast((p) => p.status === 3);
   return {
     _href: `${site}/api/v1/submissions/${aid}`,
     contextId: JOURNAL_ID,
@@ -914,27 +976,6 @@ export function buildJournal(site, { issueCount } = {}) {
       return galley ? { ...found, publication, galley } : undefined;
     },
   };
-}
-
-const SUMMARY_KEYS = [
-  '_href',
-  'coverImageAltText',
-  'coverImageUrl',
-  'datePublished',
-  'description',
-  'galleys',
-  'id',
-  'identification',
-  'number',
-  'publishedUrl',
-  'title',
-  'volume',
-  'year',
-];
-
-/** An issue as the list endpoint sends it (no articles). */
-export function issueSummary(issue) {
-  return Object.fromEntries(SUMMARY_KEYS.map((k) => [k, issue[k]]));
 }
 
 /** Full issues for tests: `issues(site)` in server order. */

@@ -1,4 +1,4 @@
-// Demo journal imitating an OJS 3.3 server: the issues API, public pages,
+// Demo journal imitating an OJS 3.3, 3.4 or 3.5 server: the issues API, public pages,
 // covers and galley downloads, plus the PDF reader page at /reader/.
 // No dependencies: node:http, node:zlib, node:fs.
 import { createServer } from 'node:http';
@@ -6,7 +6,17 @@ import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import { buildJournal, DEMO_TOKEN, issueSummary, JOURNAL_ID, JOURNAL_PATH } from './data.mjs';
+import { buildJournal, DEMO_TOKEN, galleyType, JOURNAL_ID, JOURNAL_PATH } from './data.mjs';
+import {
+  answerLanguage,
+  checkVersion,
+  corsHeader,
+  DEFAULT_VERSION,
+  issueAs,
+  listBody,
+  listOrder,
+  refusalStatus,
+} from './versions.mjs';
 import { coverPng } from './cover.mjs';
 import { headerContent, stampFirstPage } from './pdf-writer.mjs';
 import { JOURNAL_NAME, PDF_DIR, SAMPLE_PDFS } from './make-pdfs.mjs';
@@ -82,10 +92,20 @@ function articlePdfName(locale, articleId) {
   return articleId % 2 ? 'artigo-pt-a.pdf' : 'artigo-pt-b.pdf';
 }
 
-const isHtmlGalley = (galley) => /html/i.test(galley.label);
+const fileType = (galley) => (galley.urlRemote ? 'remote' : galleyType(galley));
+const plain = (title) => title.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&');
+// A minimal stand-in for an EPUB file: the reader never gets one.
+const EPUB = Buffer.from('PK\u0003\u0004mimetypeapplication/epub+zip', 'latin1');
 
 /** Builds the request handler for a journal at `origin`. */
-export function createHandler({ origin, issueCount, mode = 'normal', token = DEMO_TOKEN }) {
+export function createHandler({
+  origin,
+  issueCount,
+  mode = 'normal',
+  token = DEMO_TOKEN,
+  version = DEFAULT_VERSION,
+}) {
+  checkVersion(version);
   const site = `${origin}/index.php/${JOURNAL_PATH}`;
   const sitePath = `/index.php/${JOURNAL_PATH}`;
   const journal = buildJournal(site, { issueCount });
@@ -144,24 +164,20 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
     const transform = MODES[state.mode]?.transform;
     const data = transform ? transform(payload, { req }) : payload;
     const headers = { 'Content-Type': 'application/json;charset=utf-8' };
-    if (cors) headers['Access-Control-Allow-Origin'] = '*';
+    if (cors) Object.assign(headers, corsHeader(version));
     send(req, res, status, headers, phpJson(data));
   }
 
+  // OJS answers refusals outside its CORS middleware: they never carry the header.
   const apiError = (req, res, status, error, errorMessage) =>
     apiJson(req, res, status, { error, errorMessage }, false);
 
   function handleApi(req, res, url, rest) {
+    // A preflight matches no route of the API: refused, without CORS headers.
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Origin': '*',
-        'Access-Control-Allow-Methods': 'GET, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Requested-With',
-        'Access-Control-Max-Age': '600',
-        'Content-Length': 0,
-      });
-      return res.end();
+      return apiError(req, res, 403, 'api.404.endpointNotFound', 'No route for OPTIONS.');
     }
+    const language = answerLanguage(version, req.headers['accept-language']);
     const hook = MODES[state.mode]?.api;
     if (hook && hook({ req, res, url, send: (s, h, b) => send(req, res, s, h, b) })) return;
 
@@ -180,9 +196,9 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
       return apiError(
         req,
         res,
-        403,
+        refusalStatus(version),
         'api.403.unauthorized',
-        'You are not authorized to access the requested resource.',
+        version === '3.5' ? '' : 'You are not authorized to access the requested resource.',
       );
     }
     if (!match[1]) {
@@ -193,26 +209,21 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
       };
       const count = Math.min(100, int('count', 20));
       const offset = Math.max(0, int('offset', 0));
-      const slice =
-        count > 0 ? journal.issues.slice(offset, offset + count) : journal.issues.slice(offset);
-      return apiJson(
-        req,
-        res,
-        200,
-        { itemsMax: journal.issues.length, items: slice.map(issueSummary) },
-        true,
-      );
+      const ordered = listOrder(version, journal.issues);
+      const slice = count > 0 ? ordered.slice(offset, offset + count) : ordered.slice(offset);
+      const items = slice.map((issue) => issueAs(version, issue, { full: false, language }));
+      return apiJson(req, res, 200, listBody(version, items, journal.issues.length), true);
     }
     const issue = match[1] === 'current' ? journal.issues[0] : journal.byId.get(Number(match[1]));
     if (!issue)
       return apiError(
         req,
         res,
-        403,
+        refusalStatus(version),
         'api.404.resourceNotFound',
         'The requested resource was not found.',
       );
-    return apiJson(req, res, 200, issue, true);
+    return apiJson(req, res, 200, issueAs(version, issue, { full: true, language }), true);
   }
 
   function sendPdf(req, res, key, filename, build) {
@@ -235,10 +246,30 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
     );
   }
 
+  const redirect = (res, location) => {
+    res.writeHead(302, { Location: location, 'Content-Length': 0 });
+    res.end();
+  };
+
+  const sendEpub = (req, res, filename) =>
+    send(
+      req,
+      res,
+      200,
+      {
+        'Content-Type': 'application/epub+zip',
+        'Content-Disposition': `attachment; filename="${filename}"`,
+      },
+      EPUB,
+    );
+
   function issueDownload(req, res, issueId, galleyId) {
     const found = journal.issueGalley(issueId, galleyId);
     if (!found) return notFound(req, res);
     const { issue, galley } = found;
+    if (fileType(galley) === 'application/epub+zip') {
+      return sendEpub(req, res, `${JOURNAL_PATH}-${issueId}-${galleyId}.epub`);
+    }
     sendPdf(req, res, `i${galleyId}`, `${JOURNAL_PATH}-${issueId}-${galleyId}.pdf`, () => {
       const title = issue.identification;
       return stampFirstPage(basePdf('edicao-completa.pdf'), {
@@ -253,12 +284,22 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
     });
   }
 
-  function articleDownload(req, res, articleId, publicationId, galleyId) {
+  // Files of an unpublished version are not public: OJS answers its 404 page.
+  function publishedGalley(articleId, publicationId, galleyId) {
     const found = journal.articleGalley(articleId, publicationId, galleyId);
+    return found?.publication.status === 3 ? found : undefined;
+  }
+
+  function articleDownload(req, res, articleId, publicationId, galleyId) {
+    const found = publishedGalley(articleId, publicationId, galleyId);
     if (!found) return notFound(req, res);
     const { issue, publication, galley } = found;
-    const title = localizedText(publication.fullTitle, galley.locale) || `Artigo ${articleId}`;
-    if (isHtmlGalley(galley)) {
+    const title =
+      plain(localizedText(publication.fullTitle, galley.locale)) || `Artigo ${articleId}`;
+    const type = fileType(galley);
+    if (type === 'remote') return redirect(res, galley.urlRemote);
+    if (type === 'application/epub+zip') return sendEpub(req, res, `${articleId}-${galleyId}.epub`);
+    if (type === 'text/html') {
       const body =
         `<!DOCTYPE html>\n<html lang="${esc(galley.locale.replace('_', '-'))}"><head><meta charset="utf-8"><title>${esc(title)}</title></head>` +
         `<body><article><h1>${esc(title)}</h1><p>${esc(publication.authorsString)}</p><p>${esc(issue.identification)}</p>` +
@@ -309,7 +350,7 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
               pub.galleys,
               (g) => g.urlPublished ?? `${site}/article/view/${a.id}/version/${pub.id}/${g.id}`,
             );
-            return `<li><a href="${esc(pub.urlPublished)}">${esc(localizedText(pub.fullTitle) || '(sem título)')}</a> <span>${esc(pub.authorsString)}</span>${links}</li>`;
+            return `<li><a href="${esc(pub.urlPublished)}">${esc(plain(localizedText(pub.fullTitle)) || '(sem título)')}</a> <span>${esc(pub.authorsString)}</span>${links}</li>`;
           });
         return items.length
           ? `<h2>${esc(localizedText(s.title))}</h2><ul>${items.join('')}</ul>`
@@ -349,8 +390,13 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
     );
   }
 
+  // The galley's page: a viewer for PDF and HTML files; any other file, and a remote one, is
+  // a redirect to its download.
   function galleyPage(req, res, title, downloadUrl, galley) {
-    const isPdf = !isHtmlGalley(galley);
+    const type = fileType(galley);
+    if (type === 'remote') return redirect(res, galley.urlRemote);
+    if (type !== 'application/pdf' && type !== 'text/html') return redirect(res, downloadUrl);
+    const isPdf = type === 'application/pdf';
     html(
       req,
       res,
@@ -398,7 +444,7 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
     if ((m = /^\/article\/view\/(\d+)(?:\/version\/(\d+))?$/.exec(rest))) {
       const found = journal.article(Number(m[1]));
       const pub = found?.article.publications.find(
-        (p) => p.id === Number(m[2] ?? found.article.currentPublicationId),
+        (p) => p.id === Number(m[2] ?? found.article.currentPublicationId) && p.status === 3,
       );
       if (!pub) return notFound(req, res);
       const links = galleyList(
@@ -409,18 +455,18 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
         req,
         res,
         200,
-        localizedText(pub.fullTitle) || '(sem título)',
+        plain(localizedText(pub.fullTitle)) || '(sem título)',
         `<p>${esc(pub.authorsString)}</p>${links}`,
       );
     }
     if ((m = /^\/article\/view\/(\d+)\/version\/(\d+)\/(\d+)$/.exec(rest))) {
-      const found = journal.articleGalley(Number(m[1]), Number(m[2]), Number(m[3]));
+      const found = publishedGalley(Number(m[1]), Number(m[2]), Number(m[3]));
       if (!found) return notFound(req, res);
       const download = `${site}/article/download/${m[1]}/version/${m[2]}/${m[3]}`;
       return galleyPage(
         req,
         res,
-        localizedText(found.publication.fullTitle) || '(sem título)',
+        plain(localizedText(found.publication.fullTitle)) || '(sem título)',
         download,
         found.galley,
       );
@@ -512,8 +558,8 @@ export function createHandler({ origin, issueCount, mode = 'normal', token = DEM
 }
 
 /**
- * Starts the demo journal. `port` 0 picks a free port. Resolves to
- * { server, origin, site, journal, setMode(mode), close() }.
+ * Starts the demo journal answering as OJS `version`. `port` 0 picks a free port. Resolves to
+ * { server, version, origin, site, journal, setMode(mode), close() }.
  */
 export function startDemoServer({
   port = 8089,
@@ -521,17 +567,24 @@ export function startDemoServer({
   issueCount,
   mode = 'normal',
   origin,
+  version = DEFAULT_VERSION,
 } = {}) {
   if (!MODES[mode]) return Promise.reject(new Error(`unknown demo mode "${mode}"`));
+  try {
+    checkVersion(version);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(port, host, () => {
       const actual = origin ?? `http://${host}:${server.address().port}`;
-      const handler = createHandler({ origin: actual, issueCount, mode });
+      const handler = createHandler({ origin: actual, issueCount, mode, version });
       server.on('request', handler);
       resolve({
         server,
+        version,
         origin: actual,
         site: `${actual}/index.php/${JOURNAL_PATH}`,
         journal: handler.journal,
@@ -546,13 +599,20 @@ export function startDemoServer({
   });
 }
 
+// No top-level await: tests load this module to start journals of their own.
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const count = process.env.DEMO_ISSUES ? Number(process.env.DEMO_ISSUES) : undefined;
-  const { site } = await startDemoServer({
+  const version = process.env.DEMO_OJS || DEFAULT_VERSION;
+  startDemoServer({
     port: Number(process.env.DEMO_PORT ?? 8089),
-    issueCount: count,
+    issueCount: process.env.DEMO_ISSUES ? Number(process.env.DEMO_ISSUES) : undefined,
     mode: process.env.DEMO_MODE ?? 'normal',
     origin: process.env.DEMO_ORIGIN || undefined,
-  });
-  console.log(`Demo journal on ${site}`);
+    version,
+  }).then(
+    ({ site }) => console.log(`Demo journal (OJS ${version}) on ${site}`),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
 }

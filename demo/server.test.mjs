@@ -5,12 +5,14 @@ import { gunzipSync } from 'node:zlib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { DEMO_TOKEN, QUIRKS } from './data.mjs';
 import { startDemoServer } from './server.mjs';
+import { OJS_VERSIONS } from './versions.mjs';
 
 let demo;
 let big;
 before(async () => {
-  demo = await startDemoServer({ port: 0 });
-  big = await startDemoServer({ port: 0, issueCount: 250 });
+  // The data is written in the 3.3 shape; the other versions are checked below.
+  demo = await startDemoServer({ port: 0, version: '3.3' });
+  big = await startDemoServer({ port: 0, issueCount: 250, version: '3.3' });
 });
 after(async () => {
   await demo.close();
@@ -141,6 +143,13 @@ describe('full issue', () => {
         i.articles.some((a) => a.publications.at(-1).galleys.some((g) => g.label === l)),
       ),
     oneIssueGalley: (i) => i.galleys.length === 1,
+    pdfAndEpub: (i) => i.galleys.map((g) => g.label).join() === 'PDF,EPUB',
+    draftVersion: (i) =>
+      i.articles.some(
+        (a) =>
+          a.publications.at(-1).status === 1 &&
+          a.publications.filter((p) => p.status === 3).at(-1).id === a.currentPublicationId,
+      ),
     galleyWithoutUrl: (i) =>
       i.articles.some((a) =>
         a.publications.some((p) => p.galleys.some((g) => !('urlPublished' in g))),
@@ -168,12 +177,13 @@ describe('full issue', () => {
 describe('downloads', () => {
   test('every galley of an issue downloads from its view address with view → download', async () => {
     const issue = await (await api(demo, withToken(`issues/${QUIRKS.twoIssueGalleys}`))).json();
+    const current = (a) => a.publications.find((p) => p.id === a.currentPublicationId);
     const galleys = [
       ...issue.galleys.map((g) => ({ g, title: issue.identification })),
       ...issue.articles.flatMap((a) =>
-        a.publications.flatMap((p) =>
-          p.galleys.map((g) => ({ g, title: p.fullTitle[g.locale] || p.fullTitle.pt_BR })),
-        ),
+        current(a)
+          .galleys.filter((g) => !g.urlRemote)
+          .map((g) => ({ g, title: current(a).fullTitle[g.locale] || current(a).fullTitle.pt_BR })),
       ),
     ];
     for (const { g, title } of galleys) {
@@ -181,16 +191,34 @@ describe('downloads', () => {
       const res = await fetch(url);
       assert.equal(res.status, 200, url);
       assert.match(res.headers.get('content-disposition'), /^attachment/);
-      if (/html/i.test(g.label)) {
-        assert.match(res.headers.get('content-type'), /^text\/html/);
-        continue;
-      }
-      assert.equal(res.headers.get('content-type'), 'application/pdf');
+      assert.equal(
+        res.headers.get('content-type').split(';')[0],
+        g.file?.mimetype ?? 'application/pdf',
+      );
+      if (g.file && g.file.mimetype !== 'application/pdf') continue;
       const text = await pageOneText(await res.arrayBuffer());
       assert.ok(
         text.replace(/\s+/g, '').includes(title.replace(/\s+/g, '')),
         `${url}: page 1 lacks "${title}"`,
       );
+    }
+  });
+
+  test('a remote galley redirects to its host; an unpublished version is not public', async () => {
+    const issue = await (await api(demo, withToken(`issues/${QUIRKS.draftVersion}`))).json();
+    const publications = issue.articles.flatMap((a) => a.publications);
+    const remote = publications.flatMap((p) => p.galleys).find((g) => g.urlRemote);
+    for (const url of [remote.urlPublished, remote.urlPublished.replace('/view/', '/download/')]) {
+      const res = await fetch(url, { redirect: 'manual' });
+      assert.equal(res.status, 302, url);
+      assert.equal(res.headers.get('location'), remote.urlRemote);
+    }
+    const draft = publications.find((p) => p.status === 1);
+    assert.ok(draft.galleys.length > 0);
+    for (const g of draft.galleys) {
+      for (const url of [g.urlPublished, g.urlPublished.replace('/view/', '/download/')]) {
+        assert.equal((await fetch(url)).status, 404, url);
+      }
     }
   });
 
@@ -223,4 +251,95 @@ test('gzip when accepted, same JSON', async () => {
   assert.equal(zipped.res.headers['content-encoding'], 'gzip');
   assert.ok(zipped.body.length < plain.body.length / 3);
   assert.deepEqual(JSON.parse(gunzipSync(zipped.body)), JSON.parse(plain.body));
+});
+
+describe('OJS versions', () => {
+  const servers = {};
+  before(async () => {
+    for (const version of OJS_VERSIONS)
+      servers[version] = await startDemoServer({ port: 0, version });
+  });
+  after(async () => {
+    for (const server of Object.values(servers)) await server.close();
+  });
+
+  const get = (version, path, headers = {}) => api(servers[version], withToken(path), { headers });
+
+  const cases = [
+    // version, list starts with, first id, CORS, English code, issue 14 volume, refusal
+    ['3.3', '{"itemsMax"', QUIRKS.newest, '*', 'en_US', 0, 403],
+    ['3.4', '{"items"', 1, '*', 'en', null, 403],
+    ['3.5', '{"items"', 1, null, 'en', null, 401],
+  ];
+  for (const [version, start, firstId, cors, english, volume, refusal] of cases) {
+    test(`${version}: answers as that version does`, async () => {
+      const list = await get(version, 'issues');
+      const text = await list.text();
+      assert.ok(text.startsWith(start), text.slice(0, 20));
+      assert.equal(JSON.parse(text).items[0].id, firstId);
+      assert.equal(list.headers.get('access-control-allow-origin'), cors);
+
+      const issue = await (await get(version, `issues/${QUIRKS.twoIssueGalleys}`)).json();
+      assert.deepEqual(
+        issue.galleys.map((g) => g.locale),
+        ['pt_BR', english],
+      );
+      const authors = issue.articles.map(
+        (a) => a.publications.find((p) => p.id === a.currentPublicationId).authorsString,
+      );
+      if (version === '3.3') assert.ok(authors.every((a) => a === ''));
+      else
+        assert.ok(
+          authors.every((a) => a.endsWith(' (Autor)')),
+          authors.join(),
+        );
+
+      const supplement = await (await get(version, `issues/${QUIRKS.volumeZero}`)).json();
+      assert.equal(supplement.volume, volume);
+
+      const refused = await api(servers[version], 'issues');
+      assert.equal(refused.status, refusal);
+      assert.equal(refused.headers.get('access-control-allow-origin'), null);
+      const preflight = await api(servers[version], 'issues', { method: 'OPTIONS' });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+    });
+  }
+
+  test('3.4 sends titles as markup, 3.3 as text', async () => {
+    const titles = {};
+    for (const version of ['3.3', '3.4']) {
+      const issue = await (await get(version, `issues/${QUIRKS.draftVersion}`)).json();
+      titles[version] = issue.articles
+        .flatMap((a) => a.publications)
+        .map((p) => p.fullTitle.pt_BR)
+        .find((t) => t.includes('Grande sertão'));
+    }
+    assert.equal(
+      titles['3.4'],
+      '<i>Grande sertão: veredas</i> na sala de aula: leitura &amp; mediação',
+    );
+    assert.equal(titles['3.3'], 'Grande sertão: veredas na sala de aula: leitura & mediação');
+  });
+
+  test("3.5 words its answer by the browser's language; earlier versions by the journal's", async () => {
+    const forms = async (version, language) => {
+      const issue = await (
+        await get(version, `issues/${QUIRKS.draftVersion}`, { 'Accept-Language': language })
+      ).json();
+      const pub = issue.articles[0].publications.at(-1);
+      return [issue.identification, pub.authorsStringShort.endsWith(', et al.')];
+    };
+    assert.deepEqual(await forms('3.5', 'en-US,en;q=0.9'), [
+      'Vol. 9 No. 3 (2025): Dossiê: Leitura, escola e comunidade',
+      false,
+    ]);
+    assert.deepEqual(await forms('3.5', 'pt-BR'), [
+      'v. 9 n. 3 (2025): Dossiê: Leitura, escola e comunidade',
+      true,
+    ]);
+    assert.deepEqual(await forms('3.4', 'en-US'), [
+      'v. 9 n. 3 (2025): Dossiê: Leitura, escola e comunidade',
+      false,
+    ]);
+  });
 });

@@ -8,9 +8,9 @@ import {
   SITE,
 } from './helpers/journal';
 
-// Demo issues: 25 has two whole-issue files (pt_BR, en_US), sections, and an article with two
-// versions whose files are labelled "PDF", "HTML" and "PDF (English)"; 22 has article files
-// labelled "pdf", "PDF " and "Texto completo", and a French "PDF".
+// Demo issues (as OJS 3.4 sends them): 25 has two whole-issue files (pt_BR, en), sections, and
+// an article with two versions whose files are labelled "PDF", "HTML" and "PDF (English)"; 22
+// has article files labelled "pdf", "PDF " and "Texto completo" (a PDF), and a French "PDF".
 const LEITURA = 'Dossiê: Leitura, escola e comunidade';
 const PATRIMONIO = 'Dossiê: Patrimônio e memória';
 
@@ -128,7 +128,8 @@ test.describe('issue screen', () => {
     ]);
     const review = article(page, 'Resenha: A leitura como prática social');
     await expect(review.getByRole('paragraph')).toHaveCount(2);
-    await expect(review.locator(READ_BUTTON)).toHaveText(['+ HTML']);
+    // A remote file, like the HTML one, opens its page rather than the reader.
+    await expect(review.locator(READ_BUTTON)).toHaveText(['+ HTML', '+ PDF (repositório)']);
 
     await expect(overlay(page)).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -139,7 +140,7 @@ test.describe('issue screen', () => {
     request,
   }) => {
     const issue = await demoIssue(request, 25);
-    const english = issue.galleys.find((galley) => galley.locale === 'en_US');
+    const english = issue.galleys.find((galley) => galley.locale !== 'pt_BR');
     expect(english?.urlPublished).toMatch(/\/issue\/view\/25\/\d+$/);
     await openIssue(page, LEITURA);
     await expect(overlay(page)).toHaveCount(0);
@@ -176,7 +177,7 @@ test.describe('issue screen', () => {
     const museums = article(page, 'Museus comunitários e curadoria compartilhada');
     await expect(museums.getByRole('paragraph')).toHaveText([
       'Title: Museus comunitários e curadoria compartilhada',
-      'Author: Vicente Sampaio Leite',
+      'Author: Vicente Sampaio Leite (Autor)',
     ]);
     await expect(museums.locator(READ_BUTTON)).toHaveText(['+ Ler']); // "pdf"
     await expect(article(page, 'Patrimônio imaterial').locator(READ_BUTTON)).toHaveText(['+ Ler']); // "PDF "
@@ -184,8 +185,9 @@ test.describe('issue screen', () => {
     await expect(
       article(page, 'Ler fora da escola: mediação e memória').locator(READ_BUTTON),
     ).toHaveText(['+', '+ HTML']);
+    // "Texto completo" is a PDF file: the server sends its type.
     await expect(article(page, 'Arquivos pessoais').locator(READ_BUTTON)).toHaveText([
-      '+ Texto completo',
+      '+ Ler',
       '+ Ler',
     ]);
     await expect(issueCard(page).getByRole('button')).toHaveCount(0);

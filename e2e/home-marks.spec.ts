@@ -141,7 +141,11 @@ test.describe('card line', () => {
     await page.route('**/api/v1/issues?*', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { items: Record<string, unknown>[] };
-      delete body.items[0]['id'];
+      // The newest issue, whose card comes first whatever order the server lists them in.
+      const newest = body.items.reduce((a, b) =>
+        String(a['datePublished']) >= String(b['datePublished']) ? a : b,
+      );
+      delete newest['id'];
       await route.fulfill({ response, json: body });
     });
     await openHome(page);
