@@ -19,7 +19,8 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
-const SETTINGS_ORIGIN = 'http://127.0.0.1:8089';
+// The demo journal's origin, as the settings and the page's policy in the sources name it.
+export const SETTINGS_ORIGIN = 'http://127.0.0.1:8089';
 
 // Brotli at its best quality is slow: each file is compressed once per server.
 const compressedFiles = new Map();
@@ -38,10 +39,23 @@ function compressed(encoding, body) {
   return compressedFiles.get(key);
 }
 
+/** The address's path with its escapes undone; undefined when they are malformed (`%E0%A4%A`). */
+function decodedPath(address) {
+  try {
+    return decodeURIComponent(new URL(address, 'http://x').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOrigin } = {}) {
   const base = resolve(root);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url, 'http://x').pathname);
+    const path = decodedPath(request.url);
+    if (path === undefined) {
+      response.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) file = base;
     if (!existsSync(file) || statSync(file).isDirectory()) {
