@@ -2,6 +2,7 @@
 // matching origins into index.html's security policy and preconnect links, so the two never disagree.
 //   npm run configure -- --journal https://host/index.php/rev --reader https://host/reader/ --token T
 //   npm run configure -- --settings deploy.json        ({"journal": …, "reader": …, "token": …})
+// --images https://cdn.example.net adds other hosts of cover images to img-src (comma-separated).
 // --dir names the site's folder: dist/app/browser (the default, after npm run build) or src.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,20 @@ function webAddress(option, text) {
   if (url.username || url.password) throw new Error(`--${option} must not carry a user name`);
   if (url.hash) throw new Error(`--${option} must not end in a #fragment`);
   return url;
+}
+
+/** The origins of other hosts that serve cover images (a CDN), from "https://a, https://b". */
+export function imageOrigins(list = '') {
+  return list
+    .split(',')
+    .map((text) => text.trim())
+    .filter(Boolean)
+    .map((text) => {
+      const url = webAddress('images', text);
+      if (url.href !== `${url.origin}/`)
+        throw new Error(`--images takes origins only, not ${text}`);
+      return url.origin;
+    });
 }
 
 /** The settings values for a journal, reader page and token; throws naming what is wrong. */
@@ -84,9 +99,10 @@ const originOf = (address) => new URL(address).origin;
 
 /**
  * index.html with the old journal and reader origins replaced in the security policy (the reader's
- * in the frame directives, the journal's elsewhere) and in preconnect / dns-prefetch links.
+ * in the frame directives, the journal's elsewhere) and in preconnect / dns-prefetch links; the
+ * `images` origins join img-src.
  */
-function pointPage(html, before, after) {
+function pointPage(html, before, after, images) {
   const journal = [originOf(before.journalSiteUrl), originOf(after.journalSiteUrl)];
   const reader = [originOf(before.PDFReader), originOf(after.PDFReader)];
   const swap = (source, pairs) => pairs.find(([old]) => old === source)?.[1] ?? source;
@@ -101,9 +117,9 @@ function pointPage(html, before, after) {
       .map(([name, ...sources]) => {
         const framed = FRAME_DIRECTIVES.has(name);
         let next = sources.map((source) => swap(source, framed ? [reader] : [journal, reader]));
-        // The two requests the app cannot do without, even if the page never named the old hosts.
-        const needed = { 'connect-src': journal[1], 'frame-src': reader[1] }[name];
-        if (needed) next.push(needed);
+        // What the app cannot do without, even if the page never named the old hosts.
+        const needed = { 'connect-src': [journal[1]], 'frame-src': [reader[1]], 'img-src': images };
+        next.push(...(needed[name] ?? []));
         next = [...new Set(next)];
         if (next.join(' ') !== sources.join(' ')) {
           changes.push([name, `${sources.join(' ')} → ${next.join(' ')}`]);
@@ -126,7 +142,7 @@ function pointPage(html, before, after) {
 }
 
 /** Writes the settings into `dir`; returns the changes per file. Nothing is written on an error. */
-export function configure(dir, settings) {
+export function configure(dir, settings, images = []) {
   const files = { settings: join(dir, 'assets', 'app.js'), page: join(dir, 'index.html') };
   for (const file of Object.values(files)) {
     if (!existsSync(file)) {
@@ -137,7 +153,7 @@ export function configure(dir, settings) {
   const before = readSettings(code);
   const pointed = {
     'assets/app.js': pointSettings(code, settings),
-    'index.html': pointPage(readFileSync(files.page, 'utf8'), before, settings),
+    'index.html': pointPage(readFileSync(files.page, 'utf8'), before, settings, images),
   };
   writeFileSync(files.settings, pointed['assets/app.js'].text);
   writeFileSync(files.page, pointed['index.html'].text);
@@ -163,13 +179,17 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         journal: { type: 'string' },
         reader: { type: 'string' },
         token: { type: 'string' },
+        images: { type: 'string' },
         settings: { type: 'string' },
         dir: { type: 'string', default: 'dist/app/browser' },
       },
     });
     const fromFile = values.settings ? JSON.parse(readFileSync(values.settings, 'utf8')) : {};
-    const settings = settingsFor({ ...fromFile, ...values });
-    const changes = configure(values.dir, settings);
+    const given = { ...fromFile, ...values };
+    const settings = settingsFor(given);
+    // The file may list them as an array.
+    const images = imageOrigins([given.images ?? []].flat().join(','));
+    const changes = configure(values.dir, settings, images);
     console.log(`${values.dir} now reads ${settings.journalSiteUrl}`);
     for (const [file, list] of Object.entries(changes)) {
       console.log(`  ${file}${list.length ? ':' : ': unchanged'}`);

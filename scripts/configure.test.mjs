@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
-import { settingsFor } from './configure.mjs';
+import { imageOrigins, settingsFor } from './configure.mjs';
 
 const run = promisify(execFile);
 const DEPLOYMENT = {
@@ -53,7 +53,7 @@ const policyOf = (html) =>
 
 test('points the settings, the policy, preconnect links and the worker hashes at the journal', async () => {
   const dir = site();
-  const { stdout } = await configure(dir, DEPLOYMENT);
+  const { stdout } = await configure(dir, { ...DEPLOYMENT, images: 'https://cdn.example.net' });
   const code = readFileSync(join(dir, 'assets', 'app.js'), 'utf8');
   const env = runInNewContext(`${code};env`, {});
   assert.equal(env.journalSiteUrl, 'https://revistas.example.org/index.php/rev');
@@ -70,6 +70,12 @@ test('points the settings, the policy, preconnect links and the worker hashes at
   const policy = policyOf(html);
   assert.ok(policy['connect-src'].includes('https://revistas.example.org'));
   assert.deepEqual(policy['frame-src'], ['https://leitor.example.org']);
+  assert.deepEqual(policy['img-src'], [
+    "'self'",
+    'data:',
+    'https://revistas.example.org',
+    'https://cdn.example.net',
+  ]);
   assert.equal(policy['script-src'].join(' '), "'self'");
   assert.match(
     html,
@@ -95,10 +101,12 @@ test('points the settings, the policy, preconnect links and the worker hashes at
 test('settings from a JSON file', async () => {
   const dir = site();
   const file = join(dir, 'deploy.json');
-  writeFileSync(file, JSON.stringify(DEPLOYMENT));
+  writeFileSync(file, JSON.stringify({ ...DEPLOYMENT, images: ['https://cdn.example.net'] }));
   await run('node', ['scripts/configure.mjs', '--dir', dir, '--settings', file]);
   const env = runInNewContext(`${readFileSync(join(dir, 'assets', 'app.js'))};env`, {});
   assert.equal(env.journalSiteUrl, 'https://revistas.example.org/index.php/rev');
+  const policy = policyOf(readFileSync(join(dir, 'index.html'), 'utf8'));
+  assert.ok(policy['img-src'].includes('https://cdn.example.net'));
 });
 
 test('refuses a malformed address and leaves the site as it was', async () => {
@@ -123,6 +131,8 @@ test('refuses a malformed address and leaves the site as it was', async () => {
       `${option} ${value}`,
     );
   }
+  assert.throws(() => imageOrigins('https://cdn.example.net/covers/'), /origins only/);
+  assert.throws(() => imageOrigins('cdn.example.net'), /is not a web address/);
   const dir = site();
   const files = ['index.html', 'assets/app.js', 'ngsw.json'].map((name) => join(dir, name));
   const before = files.map((file) => readFileSync(file, 'utf8'));
