@@ -48,6 +48,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'pt-BR',
+    // The app's service worker answers the page's requests itself, out of reach of page.route():
+    // only the tests of the installable web app let it register.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -13,6 +13,7 @@ const TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -21,13 +22,14 @@ const TYPES = {
 };
 // The demo journal's origin, as the settings and the page's policy in the sources name it.
 export const SETTINGS_ORIGIN = 'http://127.0.0.1:8089';
+const sha1 = (body) => createHash('sha1').update(body).digest('hex');
 
 // Brotli at its best quality is slow: each file is compressed once per server.
 const compressedFiles = new Map();
 
 function compressed(encoding, body) {
   // Keyed by content: the same file is served rewritten for each demo origin.
-  const key = `${encoding} ${createHash('sha1').update(body).digest('hex')}`;
+  const key = `${encoding} ${sha1(body)}`;
   if (!compressedFiles.has(key)) {
     compressedFiles.set(
       key,
@@ -46,6 +48,24 @@ function decodedPath(address) {
   } catch {
     return undefined;
   }
+}
+
+/** A file as served: the settings and the index page point at demoOrigin when one is given. */
+function servedBody(file, base, demoOrigin) {
+  const body = readFileSync(file);
+  if (!demoOrigin) return body;
+  if (file.endsWith(join('assets', 'app.js')) || file.endsWith('index.html')) {
+    return Buffer.from(body.toString('utf8').split(SETTINGS_ORIGIN).join(demoOrigin));
+  }
+  if (file === join(base, 'ngsw.json')) {
+    // The service worker checks every file it keeps against this table: the rewritten ones too.
+    const manifest = JSON.parse(body.toString('utf8'));
+    for (const path of Object.keys(manifest.hashTable)) {
+      manifest.hashTable[path] = sha1(servedBody(join(base, path), base, demoOrigin));
+    }
+    return Buffer.from(JSON.stringify(manifest));
+  }
+  return body;
 }
 
 export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOrigin } = {}) {
@@ -70,10 +90,7 @@ export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOri
     const headers = { 'Content-Type': type };
     const compressible = /text|json|svg/.test(type);
     if (compressible) {
-      let body = readFileSync(file);
-      if (demoOrigin && (file.endsWith(join('assets', 'app.js')) || file.endsWith('index.html'))) {
-        body = Buffer.from(body.toString('utf8').split(SETTINGS_ORIGIN).join(demoOrigin));
-      }
+      let body = servedBody(file, base, demoOrigin);
       const accepted = request.headers['accept-encoding'] ?? '';
       const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
       if (encoding) {
