@@ -1,6 +1,8 @@
 // Serves the production build on 127.0.0.1 with a fallback to index.html for app routes.
 // When the demo journal runs on another origin than the settings name, assets/app.js is served
 // (and the index page's security policy) pointing at it, so tests and benchmarks can pick free ports.
+// Cache rules as a deployment should send them: fingerprinted build files are kept for a year,
+// everything else (index.html, the settings in assets/app.js, the other assets) is revalidated.
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -23,6 +25,10 @@ const TYPES = {
 // The demo journal's origin, as the settings and the page's policy in the sources name it.
 export const SETTINGS_ORIGIN = 'http://127.0.0.1:8089';
 const sha1 = (body) => createHash('sha1').update(body).digest('hex');
+// The build names its bundles and media name-HASH.ext; assets/ is copied as it is, unhashed.
+const FINGERPRINTED =
+  /^\/(?:media\/)?[\w-]+-[\w-]{8}\.(?:js|css|woff2?|ttf|svg|png|jpe?g|gif|webp)$/;
+const LONG_LIVED = 'public, max-age=31536000, immutable';
 
 // Brotli at its best quality is slow: each file is compressed once per server.
 const compressedFiles = new Map();
@@ -68,6 +74,10 @@ function servedBody(file, base, demoOrigin) {
   return body;
 }
 
+function cacheControl(path) {
+  return FINGERPRINTED.test(path) ? LONG_LIVED : 'no-cache';
+}
+
 export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOrigin } = {}) {
   const base = resolve(root);
   const server = createServer((request, response) => {
@@ -78,8 +88,9 @@ export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOri
     }
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) file = base;
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      // App routes have no file of their own; missing assets are real 404s.
+    if (!existsSync(file) || statSync(file).isDirectory() || file.endsWith('.map')) {
+      // App routes have no file of their own; missing assets are real 404s. Source maps stay
+      // beside the build for debugging but are not served.
       if (extname(path) && !path.endsWith('.html')) {
         response.writeHead(404).end();
         return;
@@ -87,17 +98,27 @@ export function startAppServer({ port = 8100, root = 'dist/app/browser', demoOri
       file = join(base, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const headers = { 'Content-Type': type };
+    const headers = {
+      'Content-Type': type,
+      'Cache-Control': file === join(base, 'index.html') ? 'no-cache' : cacheControl(path),
+    };
     const compressible = /text|json|svg/.test(type);
     if (compressible) {
       let body = servedBody(file, base, demoOrigin);
+      // no-cache means "ask again": the tag lets an unchanged file come back as a 304.
+      const tag = `W/"${createHash('sha1').update(body).digest('base64url')}"`;
+      headers['ETag'] = tag;
+      headers['Vary'] = 'Accept-Encoding';
+      if (request.headers['if-none-match'] === tag) {
+        response.writeHead(304, headers).end();
+        return;
+      }
       const accepted = request.headers['accept-encoding'] ?? '';
       const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : '';
       if (encoding) {
         body = compressed(encoding, body);
         headers['Content-Encoding'] = encoding;
       }
-      headers['Vary'] = 'Accept-Encoding';
       headers['Content-Length'] = body.length;
       response.writeHead(200, headers).end(body);
       return;

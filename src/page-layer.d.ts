@@ -30,6 +30,16 @@ declare global {
   // Settings record, from assets/app.js.
   var env: PageEnv;
 
+  // The issue-list requests started as the page loads (assets/early-list.js), by address, until
+  // the app takes their answers; the headers they carry beyond the client's defaults. An answer
+  // never rejects: a failed request settles as { error }.
+  interface EarlyIssueList {
+    headers: Record<string, string>;
+    answers: Record<string, Promise<EarlyAnswer>>;
+  }
+  type EarlyAnswer = { status: number; statusText: string; body: string } | { error: string };
+  var earlyIssueList: EarlyIssueList | undefined;
+
   // OJS addresses name the operation in one path segment ("/article/view/…"); the file itself
   // is the same address with that segment set to "download".
   function downloadAddress(address: string): string;

@@ -89,13 +89,35 @@ function card(issue) {
   return node;
 }
 
-issueList().then((issues) => {
+// As the app does: the first screenful of cards at once, the rest once that has been painted.
+const FIRST_CARDS = 4;
+
+function render(groups, from, to) {
   const page = document.createDocumentFragment();
-  for (const [year, group] of byYear(issues)) {
-    const section = element('section', 'year-group');
-    section.append(element('h2', 'year-band', year || 'Sem ano'));
-    for (const issue of group) section.append(card(issue));
-    page.append(section);
+  let index = 0;
+  for (const [year, group] of groups) {
+    if (index + group.length <= from) {
+      index += group.length;
+      continue;
+    }
+    let section = document.getElementById(`year-${year}`);
+    if (!section) {
+      section = element('section', 'year-group');
+      section.id = `year-${year}`;
+      section.append(element('h2', 'year-band', year || 'Sem ano'));
+      page.append(section);
+    }
+    for (const issue of group) {
+      if (index >= from && index < to) section.append(card(issue));
+      index++;
+    }
+    if (index >= to) break;
   }
   document.getElementById('issues').append(page);
+}
+
+issueList().then((issues) => {
+  const groups = byYear(issues);
+  render(groups, 0, FIRST_CARDS);
+  requestAnimationFrame(() => setTimeout(() => render(groups, FIRST_CARDS, Infinity)));
 });

@@ -33,9 +33,9 @@ describe('TranslateService', () => {
     expect(TranslateService.GetLabelDictionary().Sobre).toBe('Sobre');
   });
 
-  it('has the same 21 keys in both sets', () => {
+  it('has the same 22 keys in both sets', () => {
     expect(Object.keys(ENGLISH)).toEqual(Object.keys(PORTUGUESE));
-    expect(Object.keys(PORTUGUESE)).toHaveLength(21);
+    expect(Object.keys(PORTUGUESE)).toHaveLength(22);
   });
 
   it.each([

@@ -28,6 +28,7 @@ export interface LabelSet {
   FavoritosNaoSalvos: string;
   IdiomaNaoMudou: string;
   RevistaInacessivel: string;
+  UltimaListaSalva: string;
 }
 
 // Label sets and single-text lookups; class-level only, the stored language decides at each call.
@@ -63,6 +64,8 @@ export class TranslateService {
         'Não foi possível salvar os favoritos: o armazenamento do aparelho está cheio.',
       IdiomaNaoMudou: 'Não foi possível mudar o idioma: o armazenamento do aparelho está cheio.',
       RevistaInacessivel: 'Não foi possível acessar a revista. Tente novamente mais tarde.',
+      UltimaListaSalva:
+        'Não foi possível acessar a revista. Esta é a última lista de edições salva.',
     };
   }
 
@@ -89,6 +92,7 @@ export class TranslateService {
       FavoritosNaoSalvos: 'Could not save your favorites: the device storage is full.',
       IdiomaNaoMudou: 'Could not change the language: the device storage is full.',
       RevistaInacessivel: 'Could not reach the journal. Please try again later.',
+      UltimaListaSalva: 'Could not reach the journal. This is the last saved list of editions.',
     };
   }
 

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { CatalogueService, MAX_ISSUES } from './catalogue.service';
 
 const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
@@ -97,6 +98,77 @@ describe('CatalogueService', () => {
     expect(lines.some((line) => line.includes('/api/v1/issues/42?apiToken=[token]'))).toBe(true);
     expect(lines.some((line) => line.includes(env.token))).toBe(false);
     log.mockRestore();
+  });
+
+  describe('list requests sent as the page loaded', () => {
+    const ok = (body: object): EarlyAnswer => ({
+      status: 200,
+      statusText: 'OK',
+      body: JSON.stringify(body),
+    });
+    const early = (
+      answers: Record<string, EarlyAnswer>,
+      headers: Record<string, string> = { 'Accept-Language': 'pt-BR' },
+    ) =>
+      (globalThis.earlyIssueList = {
+        headers,
+        answers: Object.fromEntries(
+          Object.entries(answers).map(([address, answer]) => [address, Promise.resolve(answer)]),
+        ),
+      });
+    afterEach(() => (globalThis.earlyIssueList = undefined));
+
+    it('takes their answers once instead of sending the requests again', async () => {
+      early({
+        [LIST]: ok({ itemsMax: 3, items: [{ id: 7 }, { id: 8 }] }),
+        [`${LIST}&count=100&offset=2`]: ok({ items: [{ id: 9 }] }),
+      });
+      const ids = await firstValueFrom(service.issueList());
+      expect(ids.map((issue) => issue.id)).toEqual([7, 8, 9]);
+      http.expectNone(() => true);
+      expect(globalThis.earlyIssueList?.answers).toEqual({});
+      service.issueList().subscribe();
+      http.expectOne(LIST);
+    });
+
+    it('sends what the page did not', async () => {
+      early({ [LIST]: ok({ itemsMax: 3, items: [{ id: 7 }, { id: 8 }] }) });
+      const list = firstValueFrom(service.issueList());
+      await vi.waitFor(() => http.expectOne(`${LIST}&count=100&offset=2`).flush({ items: [] }));
+      expect((await list).map((issue) => issue.id)).toEqual([7, 8]);
+    });
+
+    it.each([
+      ['no connection', { error: 'TypeError: Failed to fetch' }, 'failed: 0 Unknown Error'],
+      [
+        'a server error',
+        { status: 500, statusText: 'Internal', body: 'x' },
+        'failed: 500 Internal',
+      ],
+      [
+        'a body that is not JSON',
+        { status: 200, statusText: 'OK', body: '<html>' },
+        'failed: 200 OK',
+      ],
+      ['no items list', ok({}), 'no "items" list'],
+    ])('logs %s as a failed request and gives no list', async (_, answer, logged) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      early({ [LIST]: answer });
+      const values = await lastValueFrom(service.issueList().pipe(toArray()));
+      expect(values).toEqual([]);
+      const lines = log.mock.calls.map((call) => call.join(' '));
+      expect(lines).toEqual([expect.stringContaining(logged)]);
+      expect(lines[0]).not.toContain(env.token);
+      http.expectNone(LIST);
+      log.mockRestore();
+    });
+
+    it('is left alone when it went with other headers', () => {
+      early({ [LIST]: ok({ items: [] }) }, { 'Accept-Language': 'en' });
+      service.issueList().subscribe();
+      http.expectOne(LIST);
+      expect(Object.keys(globalThis.earlyIssueList?.answers ?? {})).toEqual([LIST]);
+    });
   });
 
   it('puts an id from the server into the address as one path segment', () => {

@@ -14,6 +14,7 @@ import {
   throwError,
 } from 'rxjs';
 import { AppConfigService } from '../app-config.service';
+import { takeEarlyResponse } from './early-response';
 import { Issue, IssueId, readIssue, readIssueList } from './issue';
 
 // OJS answers 20 issues per request unless asked for more, and at most 100.
@@ -117,8 +118,9 @@ export class CatalogueService {
     );
   }
 
+  // The page may have sent the list's requests as it loaded: then their answers are taken.
   private getJson(address: string): Observable<unknown> {
-    return this.http.get<unknown>(address, ASK);
+    return takeEarlyResponse(address, ASK.headers) ?? this.http.get<unknown>(address, ASK);
   }
 
   private fail(address: string, error: unknown): Observable<never> {

@@ -195,6 +195,64 @@ describe('HomePage', () => {
     expect(el.querySelector('.description p')?.textContent).toBe('ok');
   });
 
+  describe('saved list', () => {
+    const cardTitles = (el: HTMLElement) =>
+      [...el.querySelectorAll('h3')].map((h) => h.textContent?.trim());
+    const savedIds = () =>
+      (JSON.parse(device.getItem('ultimaLista') ?? '[]') as { id: number }[]).map((i) => i.id);
+    // The list is saved in a task after the fresh cards have been drawn.
+    const expectSaved = (ids: number[]) => vi.waitFor(() => expect(savedIds()).toEqual(ids));
+
+    it('draws the last list at once, then the fresh one in its place, and saves that', async () => {
+      device.setItem('ultimaLista', JSON.stringify([issue(1, 2023)]));
+      const { fixture, http } = await start();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(cardTitles(el)).toEqual(['Edição 1']);
+      expect(el.querySelector('[role="status"]')).toBeNull();
+      http.expectOne(LIST).flush({ items: [issue(1, 2023), issue(2, 2024)] });
+      await fixture.whenStable();
+      expect(cardTitles(el)).toEqual(['Edição 2', 'Edição 1']);
+      await expectSaved([2, 1]);
+    });
+
+    it.each([
+      ['pt_BR', 'Não foi possível acessar a revista. Esta é a última lista de edições salva.'],
+      ['en_US', 'Could not reach the journal. This is the last saved list of editions.'],
+    ])('keeps the saved cards when the journal fails, and says so (%s)', async (lang, line) => {
+      localStorage.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
+      device.setItem('ultimaLista', JSON.stringify([issue(1, 2023)]));
+      const { fixture, http } = await start();
+      http.expectOne(LIST).error(new ProgressEvent('error'));
+      await fixture.whenStable();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(cardTitles(el)).toEqual(['Edição 1']);
+      expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(line);
+      expect(device.getItem('ultimaLista')).toBe(JSON.stringify([issue(1, 2023)]));
+    });
+
+    it('shows no cards and no line when the journal fails with nothing saved', async () => {
+      const { fixture, http } = await start();
+      http.expectOne(LIST).flush('', { status: 500, statusText: 'Error' });
+      await fixture.whenStable();
+      const el: HTMLElement = fixture.nativeElement;
+      expect(cardTitles(el)).toEqual([]);
+      expect(el.querySelector('[role="status"]')).toBeNull();
+      expect(device.getItem('ultimaLista')).toBeNull();
+    });
+
+    it('reads unreadable saved text as no list, and keeps it aside when saving', async () => {
+      device.setItem('ultimaLista', '[{"id":1,');
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { fixture, http } = await start();
+      expect(cardTitles(fixture.nativeElement)).toEqual([]);
+      http.expectOne(LIST).flush({ items: [issue(2, 2024)] });
+      await fixture.whenStable();
+      await expectSaved([2]);
+      expect(device.getItem('ultimaLista.backup')).toBe('[{"id":1,');
+      log.mockRestore();
+    });
+  });
+
   describe('favorite mark', () => {
     const ENGLISH = JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]);
     const PORTUGUESE_REFUSED =

@@ -30,6 +30,7 @@ import { SafeMarkupPipe } from '../catalogue/safe-markup.pipe';
 import { Favorito } from '../models/favorito';
 import { FavoritosService } from '../models/favoritos.service';
 import { FilterPipe } from '../models/filter.pipe';
+import { LastListService } from '../models/last-list.service';
 import { Note } from '../models/note';
 import { NoteService } from '../models/note.service';
 import { navigationState } from '../navigation-record';
@@ -111,6 +112,7 @@ export class HomePage {
   private readonly overlays = inject(OverlayService);
   private readonly favoritos = inject(FavoritosService);
   private readonly notes = inject(NoteService);
+  private readonly lastList = inject(LastListService);
   protected readonly config = inject(AppConfigService);
 
   protected readonly issuesOJS = signal<Issue[] | undefined>(undefined);
@@ -118,6 +120,8 @@ export class HomePage {
   protected readonly labels: LabelSet;
   /** Set when the issue list could not be had: the screen says so instead of staying blank. */
   protected readonly unreachable = signal(false);
+  /** Set when the cards on screen are the last list saved on the device, not the journal's. */
+  protected readonly fromSavedList = signal(false);
   protected readonly meusFavoritos = signal<Favorito[]>([]);
   protected readonly minhasNotas = signal<Note[]>([]);
   /** The first screenful of cards goes in at once; the rest once that has been painted. */
@@ -125,7 +129,11 @@ export class HomePage {
   protected readonly shownGroups = computed(() =>
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
   );
+  // The first screenful's covers are what the reader sees first: fetched at once, ahead of the rest.
+  protected readonly firstCovers = computed(() => new Set(this.issuesOJS()?.slice(0, 2)));
   private readonly footer = viewChild.required(IonFooter, { read: ElementRef });
+  private readonly content = viewChild.required(IonContent);
+  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   // One notice at a time: a new one takes the place of the one showing.
   private notice: Promise<Toast | undefined> = Promise.resolve(undefined);
 
@@ -135,29 +143,88 @@ export class HomePage {
     this.meusFavoritos.set(this.favoritos.buscarTodos());
     // Read once: the note marks show the notes as they were when this screen was created.
     this.minhasNotas.set(this.notes.buscarTodos());
+    // The last list the journal sent shows at once; the fresh one takes its place when it comes.
+    const saved = this.lastList.buscarTodos();
+    if (saved.length) {
+      this.show(ordernaIssuesPorAnoDesc(saved));
+      this.fromSavedList.set(true);
+    }
     this.catalogue
       .issueList()
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe({
-        next: (issues) => this.showIssues(issues),
+        next: (issues) => {
+          this.fromSavedList.set(false);
+          console.log('issue list', issues);
+          const ordered = ordernaIssuesPorAnoDesc(issues);
+          console.log('issues by year', this.show(ordered));
+          afterNextRender(() => setTimeout(() => this.lastList.salvar(ordered)), {
+            injector: this.injector,
+          });
+        },
         // The client completes without a value when the request failed.
-        complete: () => this.unreachable.set(this.issuesOJS() === undefined),
+        complete: () =>
+          this.unreachable.set(this.fromSavedList() || this.issuesOJS() === undefined),
       });
     void this.showLoading();
     this.setupInitialProfile();
     this.labels = TranslateService.GetLabelDictionary();
   }
 
-  private showIssues(issues: Issue[]): void {
-    console.log('issue list', issues);
-    const ordered = ordernaIssuesPorAnoDesc(issues);
+  /** Shows the ordered issues in year groups; the cards past the first screenful once it is painted. */
+  private show(ordered: Issue[]): YearGroup[] {
+    const place = this.readingPlace();
     const groups = groupBy(ordered, 'year');
-    console.log('issues by year', groups);
     this.issuesOJS.set(ordered);
     this.issuesOJSByYear.set(groups);
-    afterNextRender(() => setTimeout(() => this.shownCards.set(Infinity)), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () => {
+        if (place) this.keepInPlace(place);
+        setTimeout(() => this.shownCards.set(Infinity));
+      },
+      { injector: this.injector },
+    );
+    return groups;
+  }
+
+  /**
+   * The card at the top of the screen, when the reader has scrolled down to it, and where it
+   * stands: a fresh list that adds issues above it must not move it away from the reader.
+   */
+  private readingPlace(): { id: IssueId; top: number } | undefined {
+    if (!this.issuesOJS()) return undefined;
+    const cards = this.cardElements();
+    const top = (this.contentElement().nativeElement as HTMLElement).getBoundingClientRect().top;
+    // Cards stand in list order, so the first one reaching into the screen is found by halving.
+    let low = 0;
+    let high = cards.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (cards[middle].getBoundingClientRect().bottom > top) high = middle;
+      else low = middle + 1;
+    }
+    const id = this.shownIssues()[low]?.id;
+    const cardTop = cards[low]?.getBoundingClientRect().top;
+    if (id === undefined || cardTop === undefined || (low === 0 && cardTop >= top))
+      return undefined;
+    return { id, top: cardTop };
+  }
+
+  private keepInPlace(place: { id: IssueId; top: number }): void {
+    const index = this.shownIssues().findIndex((issue) => issue.id === place.id);
+    const card = this.cardElements()[index];
+    if (!card) return;
+    const moved = card.getBoundingClientRect().top - place.top;
+    if (moved !== 0) void this.content().scrollByPoint(0, moved, 0);
+  }
+
+  private shownIssues(): Issue[] {
+    return this.shownGroups().flatMap((group) => group.cards.map((card) => card.issue));
+  }
+
+  private cardElements(): HTMLCollectionOf<Element> {
+    const content = this.contentElement().nativeElement as HTMLElement;
+    return content.getElementsByClassName('issue-card');
   }
 
   protected async showLoading(): Promise<void> {

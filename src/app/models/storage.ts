@@ -1,11 +1,13 @@
 import { InjectionToken } from '@angular/core';
 
-// The four keys under which the app keeps its data on the device.
+// The keys under which the app keeps its data on the device.
 export const STORAGE_KEYS = {
   notes: 'notes',
   favoritos: 'favoritos',
   acessados: 'acessados',
   profile: 'profile',
+  // The last issue list the journal sent, for an instant home screen and for reading offline.
+  ultimaLista: 'ultimaLista',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

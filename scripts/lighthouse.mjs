@@ -1,0 +1,103 @@
+// Lighthouse (mobile preset) on the production build with the demo journal: three runs, medians.
+//
+//   npm run lighthouse            builds first
+//   LIGHTHOUSE_APP_ROOT=<dir>     measures an existing build's browser folder instead
+//   LIGHTHOUSE_RUNS=<n>           runs (default 3)
+//
+// Lighthouse comes from the npm registry through npx (Node 24, Lighthouse 13); Chromium from
+// CHROME_BIN or `which chromium`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer } from '../demo/server.mjs';
+import { startAppServer } from './serve.mjs';
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+function chromiumPath() {
+  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROME_BIN');
+  }
+}
+
+function build(out) {
+  const run = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { encoding: 'utf8' });
+  if (run.status !== 0) {
+    process.stdout.write(run.stdout + run.stderr);
+    throw new Error('the production build failed');
+  }
+  return join(out, 'browser');
+}
+
+function lighthouse(url, report) {
+  const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const run = spawnSync(
+    'npx',
+    [
+      '-y',
+      '-p',
+      'node@24',
+      '-p',
+      'lighthouse@13',
+      'lighthouse',
+      url,
+      '--only-categories=performance,accessibility,best-practices',
+      '--output=json',
+      `--output-path=${report}`,
+      `--chrome-flags=${flags.join(' ')}`,
+      '--quiet',
+    ],
+    { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+  );
+  if (run.status !== 0) {
+    process.stdout.write(run.stdout + run.stderr);
+    throw new Error('lighthouse failed');
+  }
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  const score = (name) => Math.round(result.categories[name].score * 100);
+  const audit = (name) => result.audits[name].numericValue;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+  };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+const work = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+const servers = [];
+try {
+  const root = process.env.LIGHTHOUSE_APP_ROOT ?? build(join(work, 'build'));
+  const demo = await startDemoServer({ port: 0 });
+  servers.push(demo);
+  const app = await startAppServer({ port: 0, root, demoOrigin: demo.origin });
+  servers.push(app);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = lighthouse(`${app.origin}/home`, join(work, `report-${i}.json`));
+    runs.push(run);
+    console.log(
+      `run ${i + 1}: performance ${run.performance}, accessibility ${run.accessibility}, ` +
+        `best practices ${run.bestPractices}; FCP ${Math.round(run.fcp)} ms, ` +
+        `LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`,
+    );
+  }
+  const pick = (name) => median(runs.map((run) => run[name]));
+  console.log(
+    `median of ${RUNS}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, ` +
+      `best practices ${pick('bestPractices')}; FCP ${Math.round(pick('fcp'))} ms, ` +
+      `LCP ${Math.round(pick('lcp'))} ms, TBT ${Math.round(pick('tbt'))} ms, CLS ${pick('cls').toFixed(3)}`,
+  );
+} finally {
+  await Promise.all(servers.map((server) => server.close()));
+  rmSync(work, { recursive: true, force: true });
+}
