@@ -230,13 +230,15 @@ describe('HomePage', () => {
       expect(device.getItem('ultimaLista')).toBe(JSON.stringify([issue(1, 2023)]));
     });
 
-    it('shows no cards and no line when the journal fails with nothing saved', async () => {
+    it('with nothing saved, shows no cards, only the line that the journal was not reached', async () => {
       const { fixture, http } = await start();
       http.expectOne(LIST).flush('', { status: 500, statusText: 'Error' });
       await fixture.whenStable();
       const el: HTMLElement = fixture.nativeElement;
       expect(cardTitles(el)).toEqual([]);
-      expect(el.querySelector('[role="status"]')).toBeNull();
+      expect(el.querySelector('[role="status"]')?.textContent?.trim()).toBe(
+        'Não foi possível acessar a revista. Tente novamente mais tarde.',
+      );
       expect(device.getItem('ultimaLista')).toBeNull();
     });
 
