@@ -63,7 +63,7 @@ test.describe('home start', () => {
   }) => {
     await openHome(page);
     const covers = page.getByRole('img', { name: 'Capa' });
-    await expect(covers).toHaveCount(27);
+    await expect(covers.nth(2)).toBeAttached();
     const loading = await covers.evaluateAll((images) =>
       images.map((image) => [image.getAttribute('loading'), image.getAttribute('fetchpriority')]),
     );

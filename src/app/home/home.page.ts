@@ -130,7 +130,14 @@ export class HomePage {
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
   );
   // The first screenful's covers are what the reader sees first: fetched at once, ahead of the rest.
-  protected readonly firstCovers = computed(() => new Set(this.issuesOJS()?.slice(0, 2)));
+  protected readonly firstCovers = computed(() => {
+    const first = new Set<Issue>();
+    for (const issue of this.issuesOJS() ?? []) {
+      if (first.size === 2) break;
+      if (issueCard(issue).cover) first.add(issue);
+    }
+    return first;
+  });
   private readonly footer = viewChild.required(IonFooter, { read: ElementRef });
   private readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
