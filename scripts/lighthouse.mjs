@@ -6,7 +6,7 @@
 //
 // Lighthouse comes from the npm registry through npx (Node 24, Lighthouse 13); Chromium from
 // CHROME_BIN or `which chromium`.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,17 +25,28 @@ function chromiumPath() {
 }
 
 function build(out) {
-  const run = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { encoding: 'utf8' });
-  if (run.status !== 0) {
-    process.stdout.write(run.stdout + run.stderr);
+  const built = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { encoding: 'utf8' });
+  if (built.status !== 0) {
+    process.stdout.write(built.stdout + built.stderr);
     throw new Error('the production build failed');
   }
   return join(out, 'browser');
 }
 
-function lighthouse(url, report) {
+// Run apart, not with spawnSync: the demo journal and the app are served from this process.
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
+async function lighthouse(url, report) {
   const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const run = spawnSync(
+  const { status, output } = await run(
     'npx',
     [
       '-y',
@@ -51,10 +62,10 @@ function lighthouse(url, report) {
       `--chrome-flags=${flags.join(' ')}`,
       '--quiet',
     ],
-    { encoding: 'utf8', env: { ...process.env, CHROME_PATH: chromiumPath() } },
+    { ...process.env, CHROME_PATH: chromiumPath() },
   );
-  if (run.status !== 0) {
-    process.stdout.write(run.stdout + run.stderr);
+  if (status !== 0) {
+    process.stdout.write(output);
     throw new Error('lighthouse failed');
   }
   const result = JSON.parse(readFileSync(report, 'utf8'));
@@ -83,15 +94,15 @@ try {
   servers.push(app);
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    const run = lighthouse(`${app.origin}/home`, join(work, `report-${i}.json`));
-    runs.push(run);
+    const result = await lighthouse(`${app.origin}/home`, join(work, `report-${i}.json`));
+    runs.push(result);
     console.log(
-      `run ${i + 1}: performance ${run.performance}, accessibility ${run.accessibility}, ` +
-        `best practices ${run.bestPractices}; FCP ${Math.round(run.fcp)} ms, ` +
-        `LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}`,
+      `run ${i + 1}: performance ${result.performance}, accessibility ${result.accessibility}, ` +
+        `best practices ${result.bestPractices}; FCP ${Math.round(result.fcp)} ms, ` +
+        `LCP ${Math.round(result.lcp)} ms, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}`,
     );
   }
-  const pick = (name) => median(runs.map((run) => run[name]));
+  const pick = (name) => median(runs.map((result) => result[name]));
   console.log(
     `median of ${RUNS}: performance ${pick('performance')}, accessibility ${pick('accessibility')}, ` +
       `best practices ${pick('bestPractices')}; FCP ${Math.round(pick('fcp'))} ms, ` +
