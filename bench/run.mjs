@@ -1,5 +1,6 @@
 // Performance benchmark: the production build against a hand-written floor page doing the same
-// work, in one Chromium run, on a desktop and a throttled phone profile. Prints Markdown tables and
+// work, in one Chromium run, on a desktop and a throttled phone profile; the app both on a first
+// visit and with the list it saved on an earlier one. Prints Markdown tables and
 // writes bench/results/latest.json.
 //
 //   npm run bench
@@ -58,6 +59,8 @@ const PROFILES = only(
 
 const PAGES = {
   app: { cards: '.issue-card' },
+  // The app again, with the list it saved on an earlier visit (a fresh HTTP cache all the same).
+  saved: { cards: '.issue-card' },
   floor: { cards: '.card' },
   baseline: { cards: '.issue-card' },
 };
@@ -279,9 +282,12 @@ async function settle(page, network, timeout = LOAD_TIMEOUT) {
   );
 }
 
-async function openPage(browser, profile, url, probe) {
+async function openPage(browser, profile, url, probe, savedList) {
   const context = await browser.newContext({ ...profile.device, locale: 'pt-BR' });
   const page = await context.newPage();
+  if (savedList) {
+    await page.addInitScript((text) => localStorage.setItem('ultimaLista', text), savedList);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
@@ -293,10 +299,13 @@ async function openPage(browser, profile, url, probe) {
 }
 
 async function measureLoad(browser, profile, target, kind, { heap, scroll }) {
-  const { context, page, cdp, network } = await openPage(browser, profile, target.url[kind], {
-    cards: PAGES[kind].cards,
-    expected: target.expected,
-  });
+  const { context, page, cdp, network } = await openPage(
+    browser,
+    profile,
+    target.url[kind],
+    { cards: PAGES[kind].cards, expected: target.expected },
+    kind === 'saved' ? target.savedList : undefined,
+  );
   try {
     await settle(page, network);
     const marks = await page.evaluate(() => ({
@@ -315,11 +324,31 @@ async function measureLoad(browser, profile, target, kind, { heap, scroll }) {
   }
 }
 
+/** The list the app saves on the device after a visit, as it stands in storage. */
+async function savedList(browser, target) {
+  const { context, page, network } = await openPage(browser, PROFILES[0], target.url.app, {
+    cards: PAGES.app.cards,
+    expected: target.expected,
+  });
+  try {
+    await settle(page, network);
+    await waitFor(
+      () => page.evaluate(() => localStorage.getItem('ultimaLista') !== null),
+      LOAD_TIMEOUT,
+      'the saved list',
+    );
+    return await page.evaluate(() => localStorage.getItem('ultimaLista'));
+  } finally {
+    await context.close();
+  }
+}
+
 async function loadCases(browser, targets) {
   const cases = [];
   for (const profile of PROFILES) {
     for (const size of SIZES) {
       const target = targets[size.name];
+      target.savedList ??= await savedList(browser, target);
       const kinds = Object.keys(target.url);
       const runs = Object.fromEntries(kinds.map((kind) => [kind, []]));
       const started = Date.now();
@@ -500,6 +529,7 @@ function summarise(loads, screens, stores) {
       }
     }
     row.firstRatio = row.app.first / row.floor.first;
+    row.savedFirstRatio = row.saved.first / row.floor.first;
     row.allRatio = row.app.all / row.floor.all;
     summary.loads.push(row);
   }
@@ -555,7 +585,18 @@ function render(summary) {
     `Medians of ${RUNS} loads of each page, alternating; times in ms from navigation start.`,
     '',
     table(
-      ['profile', 'issues', 'first card app', 'floor', 'ratio', 'all cards app', 'floor', 'ratio'],
+      [
+        'profile',
+        'issues',
+        'first card app',
+        'floor',
+        'ratio',
+        'all cards app',
+        'floor',
+        'ratio',
+        'first card, saved list',
+        'ratio',
+      ],
       summary.loads.map((r) => [
         r.profile,
         r.issues,
@@ -565,6 +606,8 @@ function render(summary) {
         ms(r.app.all),
         ms(r.floor.all),
         ratio(r.app.all, r.floor.all),
+        ms(r.saved.first),
+        ratio(r.saved.first, r.floor.first),
       ]),
     ),
     '',
@@ -656,7 +699,11 @@ async function startServers(appRoot) {
       });
       servers.push(demo, app);
       const query = new URLSearchParams({ site: demo.site, token: DEMO_TOKEN });
-      const url = { app: `${app.origin}/home`, floor: `${floor.origin}/index.html?${query}` };
+      const url = {
+        app: `${app.origin}/home`,
+        saved: `${app.origin}/home`,
+        floor: `${floor.origin}/index.html?${query}`,
+      };
       if (baselineRoot) {
         // Any free port: this one is for comparing builds by hand.
         const baseline = await startAppServer({
