@@ -309,5 +309,17 @@ describe('HomePage', () => {
         expect(toasts).toEqual([]);
       },
     );
+
+    it('fills the mark for a favorite stored with a text id, and one tap clears it', async () => {
+      const other = { id: 8, arq: '', titulo: 'Edição 8', img: '', _chave: 2 };
+      const textId = { id: '7', arq: '', titulo: 'Edição 7', img: '', _chave: 1 };
+      const result = await tapMark(
+        null,
+        JSON.stringify([textId, other, { ...textId, id: 7 }]),
+        false,
+      );
+      expect([result.before, result.after]).toEqual(['bookmark', 'bookmark-outline']);
+      expect(JSON.parse(result.stored ?? 'null')).toEqual([other]);
+    });
   });
 });

@@ -29,12 +29,13 @@ import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../catalogue/issue-
 import { SafeMarkupPipe } from '../catalogue/safe-markup.pipe';
 import { Favorito } from '../models/favorito';
 import { FavoritosService } from '../models/favoritos.service';
-import { FilterPipe } from '../models/filter.pipe';
+import { IdSet } from '../models/id-set';
 import { LastListService } from '../models/last-list.service';
 import { Note } from '../models/note';
 import { NoteService } from '../models/note.service';
 import { navigationState } from '../navigation-record';
 import { FooterBarComponent } from '../layout/footer-bar.component';
+import { LogoBarComponent } from '../layout/logo-bar.component';
 import { OverlayService, Toast } from '../overlay.service';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
@@ -93,13 +94,13 @@ function firstCards(groups: YearGroup[], count: number): CardGroup[] {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoBarComponent,
     IonHeader,
     IonToolbar,
     IonContent,
     IonFooter,
     IonIcon,
     FooterBarComponent,
-    FilterPipe,
     SafeMarkupPipe,
   ],
 })
@@ -124,6 +125,8 @@ export class HomePage {
   protected readonly fromSavedList = signal(false);
   protected readonly meusFavoritos = signal<Favorito[]>([]);
   protected readonly minhasNotas = signal<Note[]>([]);
+  protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
+  protected readonly noteIds = computed(() => new IdSet(this.minhasNotas()));
   /** The first screenful of cards goes in at once; the rest once that has been painted. */
   private readonly shownCards = signal(FIRST_CARDS);
   protected readonly shownGroups = computed(() =>
@@ -276,8 +279,10 @@ export class HomePage {
     title: string | undefined,
     img: string | undefined,
   ): void {
-    const saved = this.favoritos.buscarPorId(id)
-      ? this.favoritos.excluir(id)
+    // The mark matches stored ids loosely (26 and "26"), so the toggle removes every such twin.
+    const twins = new IdSet(this.favoritos.buscarTodos()).twinsOf(id);
+    const saved = twins.length
+      ? twins.every((twin) => this.favoritos.excluir(twin))
       : this.favoritos.cadastrar(new Favorito(id, arq, title, img));
     // Read back: after a refused write the marks still show what is stored.
     this.meusFavoritos.set(this.favoritos.buscarTodos());

@@ -1,12 +1,5 @@
-import {
-  appendItem,
-  findItem,
-  isRecord,
-  readArray,
-  removeItems,
-  StorageKey,
-  writeArray,
-} from './storage';
+import { isRecord } from '../shared/is-record';
+import { appendItem, findItem, readArray, removeItems, StorageKey, writeArray } from './storage';
 
 export interface KeyedRecord {
   id?: unknown;

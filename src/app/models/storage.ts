@@ -17,10 +17,6 @@ export const STORAGE = new InjectionToken<Storage>('device storage', {
   factory: () => localStorage,
 });
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The stored array; a missing, empty or unreadable text reads as an empty list. Unreadable text is
  * reported once, when the first write keeps it aside, not on every read.

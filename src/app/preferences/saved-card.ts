@@ -1,5 +1,5 @@
 import { IssueId } from '../catalogue/issue';
-import { isRecord } from '../models/storage';
+import { isRecord } from '../shared/is-record';
 import { httpAddress } from '../safe-address';
 
 /** A saved favorite or accessed item as its card shows it. */

@@ -1,4 +1,5 @@
-import { isRecord, readArray, STORAGE_KEYS, writeArray } from '../models/storage';
+import { readArray, STORAGE_KEYS, writeArray } from '../models/storage';
+import { isRecord } from './is-record';
 import { Profile } from './profile';
 
 // Preference entries; class-level only. Every call sees the stored text as it is now. The

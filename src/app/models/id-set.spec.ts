@@ -1,8 +1,7 @@
-import { FilterPipe } from './filter.pipe';
+import { isRecord } from '../shared/is-record';
+import { IdSet, sameId } from './id-set';
 
-const filterBy = new FilterPipe();
-
-describe('filterBy', () => {
+describe('id matching', () => {
   it.each([
     { case: 'equal numbers', items: [{ id: 12 }, { id: 13 }], id: 12, found: [0] },
     { case: 'equal texts', items: [{ id: 'a' }, { id: 'b' }, { id: 'a' }], id: 'a', found: [0, 2] },
@@ -50,19 +49,25 @@ describe('filterBy', () => {
       id: undefined,
       found: [],
     },
+    {
+      case: 'a favorite stored with a text id',
+      items: [{ id: 25 }, { id: '26' }],
+      id: 26,
+      found: [1],
+    },
+    {
+      case: 'texts match only as written',
+      items: [{ id: '12.0' }, { id: ' 12' }],
+      id: '12',
+      found: [],
+    },
   ])('$case', ({ items, id, found }) => {
-    expect(filterBy.transform(items as unknown[], id)).toEqual(found.map((n) => items[n]));
-  });
-
-  it('keeps list order and gives the records themselves', () => {
-    const first = { id: 7, title: 'first' };
-    const second = { id: '7', title: 'second' };
-    const result = filterBy.transform([first, { id: 8 }, second], 7);
-    expect(result).toEqual([first, second]);
-    expect(result[0]).toBe(first);
-  });
-
-  it.each([null, undefined])('reads a missing list (%s) as empty', (items) => {
-    expect(filterBy.transform(items, 1)).toEqual([]);
+    const matching = (items as unknown[]).filter(
+      (item): item is Record<string, unknown> => isRecord(item) && sameId(item['id'], id),
+    );
+    expect(matching).toEqual(found.map((n) => items[n]));
+    const ids = new IdSet(items);
+    expect(ids.has(id)).toBe(found.length > 0);
+    expect(ids.twinsOf(id)).toEqual([...new Set(matching.map((item) => item['id']))]);
   });
 });
