@@ -1,10 +1,20 @@
+import { TestBed } from '@angular/core/testing';
+import { STORAGE } from './models/storage';
+import { DeviceStorage } from '../testing/full-storage';
 import { TranslateService } from './translate.service';
 
 const PORTUGUESE = TranslateService.DicionarioPortugues();
 const ENGLISH = TranslateService.DicionarioIngles();
 
 describe('TranslateService', () => {
-  beforeEach(() => localStorage.clear());
+  let device: DeviceStorage;
+  let translate: TranslateService;
+
+  beforeEach(() => {
+    device = new DeviceStorage();
+    TestBed.configureTestingModule({ providers: [{ provide: STORAGE, useValue: device }] });
+    translate = TestBed.inject(TranslateService);
+  });
 
   it.each([
     ['nothing stored', undefined, PORTUGUESE],
@@ -16,21 +26,21 @@ describe('TranslateService', () => {
     ['an unknown code', 'fr_FR', PORTUGUESE],
   ])('gives the label set for %s', (_case, lang, expected) => {
     if (lang) {
-      localStorage.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
+      device.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
     }
-    expect(TranslateService.GetLabelDictionary()).toEqual(expected);
+    expect(translate.GetLabelDictionary()).toEqual(expected);
   });
 
   it('reads the stored language at each call', () => {
-    expect(TranslateService.GetLabelDictionary().Sobre).toBe('Sobre');
-    localStorage.setItem('profile', '[{"id":1,"chave":"lang","valor":"en_US"}]');
-    expect(TranslateService.GetLabelDictionary().Sobre).toBe('About');
+    expect(translate.GetLabelDictionary().Sobre).toBe('Sobre');
+    device.setItem('profile', '[{"id":1,"chave":"lang","valor":"en_US"}]');
+    expect(translate.GetLabelDictionary().Sobre).toBe('About');
   });
 
   it('builds a fresh set on every call', () => {
-    const first = TranslateService.GetLabelDictionary();
+    const first = translate.GetLabelDictionary();
     first.Sobre = 'changed';
-    expect(TranslateService.GetLabelDictionary().Sobre).toBe('Sobre');
+    expect(translate.GetLabelDictionary().Sobre).toBe('Sobre');
   });
 
   it('has the same 22 keys in both sets', () => {

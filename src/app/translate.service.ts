@@ -1,3 +1,4 @@
+import { inject, Injectable } from '@angular/core';
 import { ProfileService } from './shared/profile.service';
 
 export enum Languages {
@@ -31,10 +32,14 @@ export interface LabelSet {
   UltimaListaSalva: string;
 }
 
-// Label sets and single-text lookups; class-level only, the stored language decides at each call.
+// Label sets and single-text lookups. The label set follows the language stored at each call;
+// the sets themselves and the lookups, which are given their language, are class-level.
+@Injectable({ providedIn: 'root' })
 export class TranslateService {
-  static GetLabelDictionary(): LabelSet {
-    const lang = ProfileService.buscarPorChave('lang')?.valor;
+  private readonly profile = inject(ProfileService);
+
+  GetLabelDictionary(): LabelSet {
+    const lang = this.profile.buscarPorChave('lang')?.valor;
     return lang === Languages.en_US || lang === Languages.es_ES
       ? TranslateService.DicionarioIngles()
       : TranslateService.DicionarioPortugues();

@@ -29,16 +29,3 @@ export class DeviceStorage implements Storage {
     this.items.set(key, value);
   }
 }
-
-/** The page's localStorage refuses every write until the mocks are restored. */
-export function fillLocalStorage(): void {
-  const setItem = Storage.prototype.setItem;
-  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
-    this: Storage,
-    key: string,
-    value: string,
-  ) {
-    if (this === localStorage) throw quotaError();
-    setItem.call(this, key, value);
-  });
-}

@@ -31,10 +31,11 @@ import { LabelSet, TranslateService } from '../translate.service';
 })
 export class AboutPage {
   private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
   private readonly settings = inject(AppConfigService).settings;
 
   // Only the close confirmation follows the interface language; the content stays Portuguese.
-  protected readonly labels: LabelSet = TranslateService.GetLabelDictionary();
+  protected readonly labels: LabelSet = this.translate.GetLabelDictionary();
 
   protected readonly journalName = `${this.settings.journalAcronym} - ${this.settings.journalTitle}`;
   protected readonly publisherLogo = this.settings.publisherLogo;

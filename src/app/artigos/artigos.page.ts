@@ -71,6 +71,7 @@ export class ArtigosPage {
   private readonly catalogue = inject(CatalogueService);
   private readonly loadingController = inject(LoadingController);
   private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly config = inject(AppConfigService);
 
@@ -108,7 +109,7 @@ export class ArtigosPage {
     console.log('issue screen record: ' + JSON.stringify(record));
     this.selectedIssue = record;
     this.renderArticlesFromIssue(record);
-    this.labels = TranslateService.GetLabelDictionary();
+    this.labels = this.translate.GetLabelDictionary();
     void this.showLoading();
   }
 

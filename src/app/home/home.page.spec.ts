@@ -22,7 +22,6 @@ describe('HomePage', () => {
   let toasts: { message: string }[];
 
   beforeEach(() => {
-    localStorage.clear();
     messages = [];
     device = new DeviceStorage();
     toasts = [];
@@ -63,11 +62,11 @@ describe('HomePage', () => {
   }
 
   it('stores Portuguese on first start, after reading the overlay text', async () => {
-    localStorage.setItem('profile', '[]');
+    device.setItem('profile', '[]');
     const { http } = await start();
     http.expectOne(LIST);
     expect(messages).toEqual(['Carregando Volumes ...']);
-    const entries = JSON.parse(localStorage.getItem('profile') ?? '');
+    const entries = JSON.parse(device.getItem('profile') ?? '');
     expect(entries.map((e: { chave: string; valor: string }) => [e.chave, e.valor])).toEqual([
       ['lang', 'pt_BR'],
       ['lang_name', 'Português'],
@@ -76,13 +75,13 @@ describe('HomePage', () => {
 
   it('stores nothing when a language is stored, and shows its labels', async () => {
     const profile = JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]);
-    localStorage.setItem('profile', profile);
+    device.setItem('profile', profile);
     const { fixture, http } = await start();
     http
       .expectOne(LIST)
       .flush({ itemsMax: 1, items: [issue(7, 2024, { galleys: [{ label: 'PDF' }] })] });
     await fixture.whenStable();
-    expect(localStorage.getItem('profile')).toBe(profile);
+    expect(device.getItem('profile')).toBe(profile);
     expect(messages).toEqual(['Loading Volumes ...']);
     const text = fixture.nativeElement.textContent;
     expect(text).toContain('+ Articles');
@@ -130,7 +129,7 @@ describe('HomePage', () => {
   });
 
   it('says in English that the journal could not be reached, and nothing when it answered', async () => {
-    localStorage.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]));
+    device.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]));
     const { fixture, http } = await start();
     http.expectOne(LIST).error(new ProgressEvent('error'));
     await fixture.whenStable();
@@ -263,7 +262,7 @@ describe('HomePage', () => {
     const SAVED = JSON.stringify([{ id: 7, arq: '', titulo: 'Edição 7', img: '', _chave: 1 }]);
 
     async function tapMark(profile: string | null, favoritos: string | null, full: boolean) {
-      if (profile) localStorage.setItem('profile', profile);
+      if (profile) device.setItem('profile', profile);
       if (favoritos) device.setItem('favoritos', favoritos);
       const { fixture, http } = await start();
       http.expectOne(LIST).flush({ itemsMax: 1, items: [issue(7, 2024)] });

@@ -110,6 +110,8 @@ export class HomePage {
   private readonly loadingController = inject(LoadingController);
   private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
+  private readonly profile = inject(ProfileService);
   private readonly overlays = inject(OverlayService);
   private readonly favoritos = inject(FavoritosService);
   private readonly notes = inject(NoteService);
@@ -178,7 +180,7 @@ export class HomePage {
       });
     void this.showLoading();
     this.setupInitialProfile();
-    this.labels = TranslateService.GetLabelDictionary();
+    this.labels = this.translate.GetLabelDictionary();
   }
 
   /** Shows the ordered issues in year groups; the cards past the first screenful once it is painted. */
@@ -239,16 +241,16 @@ export class HomePage {
 
   protected async showLoading(): Promise<void> {
     const loading = await this.loadingController.create({
-      message: TranslateService.GetLabelDictionary().CarregandoVolumes,
+      message: this.translate.GetLabelDictionary().CarregandoVolumes,
       duration: 1000,
     });
     await loading.present();
   }
 
   protected setupInitialProfile(): void {
-    if (ProfileService.buscarPorChave('lang')) return;
-    ProfileService.cadastrar(new Profile('lang', Languages.pt_BR));
-    ProfileService.cadastrar(
+    if (this.profile.buscarPorChave('lang')) return;
+    this.profile.cadastrar(new Profile('lang', Languages.pt_BR));
+    this.profile.cadastrar(
       new Profile('lang_name', TranslateService.DicionarioPortugues().Portugues),
     );
   }

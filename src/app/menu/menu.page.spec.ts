@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { fillLocalStorage } from '../../testing/full-storage';
+import { STORAGE } from '../models/storage';
+import { DeviceStorage } from '../../testing/full-storage';
 import { languageChoice, MenuPage } from './menu.page';
 
 describe('languageChoice', () => {
@@ -27,8 +28,10 @@ describe('MenuPage language switch on a full storage', () => {
       { id: 1, chave: 'lang_name', valor: name },
     ]);
 
+  let device: DeviceStorage;
+
   beforeEach(() => {
-    localStorage.clear();
+    device = new DeviceStorage();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -36,6 +39,7 @@ describe('MenuPage language switch on a full storage', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         provideRouter([]),
         { provide: IonModalToken, useValue: { dismiss: async () => true } },
+        { provide: STORAGE, useValue: device },
       ],
     });
   });
@@ -59,21 +63,21 @@ describe('MenuPage language switch on a full storage', () => {
   ])(
     'from %s: says so in that language, keeps the stored choice and does not reload',
     async (_from, stored, picked, message, firstRow) => {
-      localStorage.setItem('profile', stored);
+      device.setItem('profile', stored);
       const fixture = TestBed.createComponent(MenuPage);
       await fixture.whenStable();
       const el: HTMLElement = fixture.nativeElement;
       const select = el.querySelector('ion-select') as HTMLElement & { value?: unknown };
       const shownBefore = select.value;
       const timers = vi.spyOn(globalThis, 'setTimeout');
-      fillLocalStorage();
+      device.full = true;
 
       // What the select does when the user picks an option.
       select.value = picked;
       select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: picked } }));
       await fixture.whenStable();
 
-      expect(localStorage.getItem('profile')).toBe(stored);
+      expect(device.getItem('profile')).toBe(stored);
       expect(select.value).toBe(shownBefore);
       expect(el.querySelector('[role="alert"]')?.textContent?.trim()).toBe(message);
       expect(el.querySelector('nav button')?.textContent?.trim()).toBe(firstRow);
@@ -82,7 +86,7 @@ describe('MenuPage language switch on a full storage', () => {
   );
 
   it('shows no message while nothing was refused', async () => {
-    localStorage.setItem('profile', profile('pt_BR', 'Português'));
+    device.setItem('profile', profile('pt_BR', 'Português'));
     const fixture = TestBed.createComponent(MenuPage);
     await fixture.whenStable();
     expect(fixture.nativeElement.querySelector('[role="alert"]')?.textContent?.trim()).toBe('');

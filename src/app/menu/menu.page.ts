@@ -70,10 +70,12 @@ export class MenuPage {
   private readonly router = inject(Router);
   private readonly dialogElement = inject(IonModalToken);
   private readonly settings = inject(AppConfigService).settings;
+  private readonly translate = inject(TranslateService);
+  private readonly profile = inject(ProfileService);
 
-  protected readonly labels = signal<LabelSet>(TranslateService.GetLabelDictionary());
-  protected readonly linguagemEscolhida = signal(storedLanguageName());
-  protected readonly linguagemCodigo = signal(storedLanguageCode());
+  protected readonly labels = signal<LabelSet>(this.translate.GetLabelDictionary());
+  protected readonly linguagemEscolhida = signal(this.storedLanguageName());
+  protected readonly linguagemCodigo = signal(this.storedLanguageCode());
   protected readonly languageRefused = signal(false);
   private readonly languageSelect = viewChild.required(IonSelect);
 
@@ -133,10 +135,10 @@ export class MenuPage {
     if (chosen === this.linguagemCodigo()) return;
     const { code, name } = languageChoice(chosen);
     // One write for both entries, so the code and the name never disagree.
-    const stored = ProfileService.atualizarVarios({ lang: code, lang_name: name });
-    this.linguagemEscolhida.set(storedLanguageName());
-    this.linguagemCodigo.set(storedLanguageCode());
-    this.labels.set(TranslateService.GetLabelDictionary());
+    const stored = this.profile.atualizarVarios({ lang: code, lang_name: name });
+    this.linguagemEscolhida.set(this.storedLanguageName());
+    this.linguagemCodigo.set(this.storedLanguageCode());
+    this.labels.set(this.translate.GetLabelDictionary());
     this.languageRefused.set(!stored);
     if (!stored) {
       // The select shows the option picked; the binding has not changed, so it is set here.
@@ -145,6 +147,14 @@ export class MenuPage {
     }
     clearTimeout(this.reload);
     this.reload = setTimeout(() => location.reload(), RELOAD_DELAY_MS);
+  }
+
+  private storedLanguageName(): string {
+    return this.profile.buscarPorChave('lang_name')?.valor ?? LANGUAGE_NAMES[Languages.pt_BR];
+  }
+
+  private storedLanguageCode(): string {
+    return this.profile.buscarPorChave('lang')?.valor ?? Languages.pt_BR;
   }
 
   private gotoPreferences(view: PREFERENCE_VIEW): void {
@@ -159,17 +169,4 @@ export class MenuPage {
 export function languageChoice(chosen: unknown): { code: Languages; name: string } {
   const code = Object.values(Languages).find((known) => known === chosen) ?? Languages.pt_BR;
   return { code, name: LANGUAGE_NAMES[code] };
-}
-
-function storedLanguageName(): string {
-  return storedText('lang_name') ?? LANGUAGE_NAMES[Languages.pt_BR];
-}
-
-function storedLanguageCode(): string {
-  return storedText('lang') ?? Languages.pt_BR;
-}
-
-function storedText(chave: string): string | undefined {
-  const valor: unknown = ProfileService.buscarPorChave(chave)?.valor;
-  return typeof valor === 'string' ? valor : undefined;
 }

@@ -1,48 +1,64 @@
-import { readArray, STORAGE_KEYS, writeArray } from '../models/storage';
+import { inject, Injectable } from '@angular/core';
+import { readArray, STORAGE, STORAGE_KEYS, writeArray } from '../models/storage';
 import { isRecord } from './is-record';
 import { Profile } from './profile';
 
-// Preference entries; class-level only. Every call sees the stored text as it is now. The
-// changes return false when the storage refused the write; the stored text is then unchanged.
+// Preference entries. Every call sees the stored text as it is now. The changes return false
+// when the storage refused the write; the stored text is then unchanged.
+@Injectable({ providedIn: 'root' })
 export class ProfileService {
-  static readonly storageProfile = STORAGE_KEYS.profile;
+  readonly storageProfile = STORAGE_KEYS.profile;
+  private readonly storage = inject(STORAGE);
 
-  static buscarTodos(): unknown[] {
-    return readArray(localStorage, ProfileService.storageProfile);
+  /** The stored entries that are entries: a key and a value, both text. */
+  buscarTodos(): Profile[] {
+    return this.stored().filter(isProfile);
   }
 
-  static buscarPorChave(chave: string): Profile | undefined {
-    return ProfileService.buscarTodos().find(
-      (entry): entry is Profile => isRecord(entry) && entry['chave'] === chave,
-    );
+  buscarPorChave(chave: string): Profile | undefined {
+    return this.buscarTodos().find((entry) => entry.chave === chave);
   }
 
-  static cadastrar(profile: Profile): boolean {
-    if (ProfileService.buscarPorChave(profile.chave)) return true;
-    return writeArray(localStorage, ProfileService.storageProfile, [
-      ...ProfileService.buscarTodos(),
-      profile,
-    ]);
+  cadastrar(profile: Profile): boolean {
+    if (this.buscarPorChave(profile.chave)) return true;
+    return this.write([...this.stored(), profile]);
   }
 
-  static atualizar(chave: string, valor: string): boolean {
-    return ProfileService.atualizarVarios({ [chave]: valor });
+  atualizar(chave: string, valor: string): boolean {
+    return this.atualizarVarios({ [chave]: valor });
   }
 
   /** Gives each key its value in one write, so either all of them change or none does. */
-  static atualizarVarios(valores: Readonly<Record<string, string>>): boolean {
-    const entries = ProfileService.buscarTodos().map((entry) => {
-      if (!isRecord(entry) || typeof entry['chave'] !== 'string') return entry;
-      const chave = entry['chave'];
-      return Object.hasOwn(valores, chave) ? { ...entry, valor: valores[chave] } : entry;
-    });
-    return writeArray(localStorage, ProfileService.storageProfile, entries);
+  atualizarVarios(valores: Readonly<Record<string, string>>): boolean {
+    return this.write(
+      this.stored().map((entry) =>
+        isRecord(entry) &&
+        typeof entry['chave'] === 'string' &&
+        Object.hasOwn(valores, entry['chave'])
+          ? { ...entry, valor: valores[entry['chave']] }
+          : entry,
+      ),
+    );
   }
 
-  static excluir(chave: string): boolean {
-    const entries = ProfileService.buscarTodos().filter(
-      (entry) => !(isRecord(entry) && entry['chave'] === chave),
+  excluir(chave: string): boolean {
+    return this.write(
+      this.stored().filter((entry) => !(isRecord(entry) && entry['chave'] === chave)),
     );
-    return writeArray(localStorage, ProfileService.storageProfile, entries);
   }
+
+  // Every element as stored, damaged ones included: a rewrite keeps what it cannot read.
+  private stored(): unknown[] {
+    return readArray(this.storage, this.storageProfile);
+  }
+
+  private write(entries: readonly unknown[]): boolean {
+    return writeArray(this.storage, this.storageProfile, entries);
+  }
+}
+
+function isProfile(entry: unknown): entry is Profile {
+  return (
+    isRecord(entry) && typeof entry['chave'] === 'string' && typeof entry['valor'] === 'string'
+  );
 }

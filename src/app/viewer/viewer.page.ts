@@ -24,6 +24,7 @@ import { LabelSet, TranslateService } from '../translate.service';
 export class ViewerPage {
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayService);
   private readonly config = inject(AppConfigService);
   private readonly acessados = inject(AcessadosService);
@@ -34,7 +35,7 @@ export class ViewerPage {
   protected readonly shown: 'frame' | 'unavailable' | 'nothing';
 
   constructor() {
-    this.labels = TranslateService.GetLabelDictionary();
+    this.labels = this.translate.GetLabelDictionary();
     const record = readNavigationRecord(this.router);
     console.log('viewer record: ' + JSON.stringify(record));
     this.articleToLoad = record;
