@@ -7,6 +7,7 @@ import {
   openHome,
   SITE,
 } from './helpers/journal';
+import { homeCard } from './helpers/home';
 
 // Demo issues (as OJS 3.4 sends them): 25 has two whole-issue files (pt_BR, en), sections, and
 // an article with two versions whose files are labelled "PDF", "HTML" and "PDF (English)"; 22
@@ -33,11 +34,7 @@ function article(page: Page, title: string): Locator {
 /** Opens the issue screen the way a user does: "+ Artigos" on the issue's home card. */
 async function openIssue(page: Page, title: string, articlesButton = '+ Artigos'): Promise<void> {
   await openHome(page);
-  await page
-    .locator('app-home .issue-card')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) })
-    .getByRole('button', { name: articlesButton })
-    .click();
+  await homeCard(page, title).getByRole('button', { name: articlesButton }).click();
   await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
 }
 
@@ -224,11 +221,7 @@ test.describe('issue screen', () => {
     await openHome(page);
     await page.locator('app-home').evaluate((home) => home.setAttribute('data-seen', 'yes'));
     const requests = apiRequests(page);
-    await page
-      .locator('app-home .issue-card')
-      .filter({ has: page.getByRole('heading', { name: LEITURA, exact: true }) })
-      .getByRole('button', { name: '+ Artigos' })
-      .click();
+    await homeCard(page, LEITURA).getByRole('button', { name: '+ Artigos' }).click();
     await expect(issueCard(page).getByRole('heading', { level: 1 })).toHaveText(LEITURA);
     await expect(overlay(page)).toHaveCount(0);
     const before = (await overlays()).length;

@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { homeCard, openMenuRow } from './helpers/home';
 import { expectNoAxeViolations, openHome, SITE } from './helpers/journal';
 
 // Every screen and dialog with a screen reader and a keyboard: axe's WCAG 2.2 A/AA rules in
@@ -44,10 +45,7 @@ async function start(page: Page, language: Language): Promise<void> {
   await openHome(page);
 }
 
-const leituraCard = (page: Page) =>
-  page
-    .locator('app-home .issue-card')
-    .filter({ has: page.getByRole('heading', { name: LEITURA, exact: true }) });
+const leituraCard = (page: Page) => homeCard(page, LEITURA);
 
 const menuButton = (page: Page) =>
   page.locator('app-home').getByRole('button', { name: 'Menu', exact: true });
@@ -56,12 +54,6 @@ async function openMenu(page: Page): Promise<void> {
   await menuButton(page).click();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
   await expect(page.locator('ion-modal.menu-modal nav')).toBeVisible();
-}
-
-async function openMenuRow(page: Page, name: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-modal').getByRole('button', { name }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 const closeButton = (page: Page) =>

@@ -8,6 +8,7 @@ import {
   watch,
   Watch,
 } from './helpers/audit';
+import { homeCards } from './helpers/home';
 import { DEMO_ORIGIN, openHome, SITE } from './helpers/journal';
 
 // A journal server that fails in every way a real one has been seen to, for the issue list on
@@ -94,7 +95,6 @@ interface Case {
   shows?: { home?: (page: Page) => Promise<void>; issue?: (page: Page) => Promise<void> };
 }
 
-const homeCards = (page: Page) => page.locator('app-home .issue-card');
 const articles = (page: Page) => page.locator('app-artigos li.article');
 
 const CASES: Case[] = [
@@ -177,7 +177,7 @@ async function expectHomeUsable(page: Page): Promise<void> {
 }
 
 /** Opens the issue screen from the first home card of the real list. */
-async function openIssueScreen(page: Page): Promise<void> {
+async function openFirstIssueScreen(page: Page): Promise<void> {
   await openHome(page);
   await page.getByRole('button', { name: '+ Artigos' }).first().click();
   await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
@@ -204,7 +204,7 @@ test.describe('broken journal server', () => {
     test(`the issue screen survives ${name}`, async ({ page }) => {
       const seen = watch(page);
       await serveApi(page, { issue: answer('issue') });
-      await openIssueScreen(page);
+      await openFirstIssueScreen(page);
       await (shows?.issue ?? ((p) => expect(articles(p)).toHaveCount(0)))(page);
       await expectIssueScreenUsable(page);
       await expectQuiet(page, seen);
@@ -231,7 +231,7 @@ test.describe('broken journal server', () => {
   test('an issue that never comes: the overlay closes and back leads home', async ({ page }) => {
     const seen = watch(page);
     await serveApi(page, { issue: () => new Promise<void>(() => undefined) });
-    await openIssueScreen(page);
+    await openFirstIssueScreen(page);
     await expectIssueScreenUsable(page);
     await expectQuiet(page, seen);
   });
@@ -246,7 +246,7 @@ test.describe('broken journal server', () => {
       list: (route) => route.fulfill({ contentType: 'application/json', body }),
     });
     await page.goto('/home');
-    await expect(page.locator('app-home .issue-card')).toHaveCount(1000, { timeout: 60_000 });
+    await expect(homeCards(page)).toHaveCount(1000, { timeout: 60_000 });
     await expectHomeUsable(page);
     await expectQuiet(page, seen);
   });
@@ -282,7 +282,7 @@ const listOf = (...descriptions: string[]) =>
     items: descriptions.map((description, i) => issue(8000 + i, description)),
   });
 
-const firstCard = (page: Page) => page.locator('app-home .issue-card').first();
+const firstCard = (page: Page) => homeCards(page).first();
 
 const HOSTILE_BODIES: HostileBody[] = [
   {
@@ -294,7 +294,7 @@ const HOSTILE_BODIES: HostileBody[] = [
     list: () => listOf('a', 'b').replace('"itemsMax":2', '"itemsMax":1000000'),
     // The pages repeat the first: one round of follow-ups, then no more.
     check: async (page, asked) => {
-      await expect(page.locator('app-home .issue-card')).toHaveCount(2);
+      await expect(homeCards(page)).toHaveCount(2);
       expect(asked).toBeLessThanOrEqual(4);
     },
   },

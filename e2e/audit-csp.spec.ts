@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { recordCspViolations } from './helpers/audit';
+import { backHome, homeCards, openMenuRow } from './helpers/home';
 import { openHome } from './helpers/journal';
 
 // The page's Content-Security-Policy: normal use of every screen breaks none of its rules, and
@@ -8,17 +9,6 @@ test.describe.configure({ mode: 'parallel' });
 
 const menuButton = (page: Page) =>
   page.locator('app-home').getByRole('button', { name: 'Menu', exact: true });
-
-async function openMenuRow(page: Page, row: string): Promise<void> {
-  await menuButton(page).click();
-  await page.locator('ion-modal').getByRole('button', { name: row }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-async function backHome(page: Page): Promise<void> {
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-}
 
 test('normal use of every screen and dialog breaks no rule of the policy', async ({ page }) => {
   test.setTimeout(60_000);
@@ -29,7 +19,7 @@ test('normal use of every screen and dialog breaks no rule of the policy', async
     .poll(() => page.locator('app-home img.cover').evaluateAll((images) => images.length))
     .toBeGreaterThan(0);
 
-  const card = page.locator('app-home .issue-card').nth(1);
+  const card = homeCards(page).nth(1);
   await card.getByRole('button', { name: 'Favorito' }).click();
   await card.getByRole('button', { name: 'Anotação' }).click();
   await page.locator('ion-modal').getByRole('textbox').fill('Nota');

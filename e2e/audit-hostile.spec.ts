@@ -9,6 +9,7 @@ import {
   watch,
 } from './helpers/audit';
 import { DEMO_ORIGIN, SITE } from './helpers/journal';
+import { homeCards } from './helpers/home';
 import { Vector, VECTORS } from './helpers/vectors';
 
 // A hostile journal server puts a vector in every member the app shows or uses. The page's
@@ -84,7 +85,7 @@ async function serveHostile(page: Page, vectors: readonly Vector[]): Promise<voi
 
 async function waitForHome(page: Page, count: number): Promise<void> {
   await page.goto('/home');
-  await expect(page.locator('app-home .issue-card')).toHaveCount(count);
+  await expect(homeCards(page)).toHaveCount(count);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

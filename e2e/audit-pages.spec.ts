@@ -3,6 +3,7 @@ import { BrowserContext, expect, Page, test } from '@playwright/test';
 import { expectNothingInjected, json, serveApi, USABLE_WITHIN, watch } from './helpers/audit';
 import { LEITURA, openFullEdition, recordPlatform } from './helpers/footer';
 import { DEMO_ORIGIN, openHome, SITE } from './helpers/journal';
+import { homeCards } from './helpers/home';
 
 // Hostile pages and crafted links: a page at the reader's address, addresses the app is led to,
 // and values handed to the reader page. Whatever they try, nothing runs in the app, no box or
@@ -93,7 +94,7 @@ test.describe('a hostile page at the reader address', () => {
         .getByRole('button', { name: 'Início' })
         .click({ timeout: USABLE_WITHIN });
       await expectStillOnApp(page, /\/home$/);
-      await expect(page.locator('app-home .issue-card').first()).toBeVisible();
+      await expect(homeCards(page).first()).toBeVisible();
       expect(outside.popups).toEqual([]);
       expect(outside.elsewhere).toEqual([]);
       await expectNothingInjected(page, seen);
@@ -134,7 +135,7 @@ test.describe('addresses the app is led to', () => {
         const seen = watch(page);
         await page.goto(`${baseURL}${path}`);
         await expectStillOnApp(page, /\/home$/);
-        await expect(page.locator('app-home .issue-card').first()).toBeVisible({
+        await expect(homeCards(page).first()).toBeVisible({
           timeout: USABLE_WITHIN,
         });
         await expectNothingInjected(page, seen);

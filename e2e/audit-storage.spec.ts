@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { expectNoToken, watch } from './helpers/audit';
+import { backHome, homeCards, openMenuRow } from './helpers/home';
 import { expectNoAxeViolations, SITE } from './helpers/journal';
 
 // A damaged device store: each key holding what an older version, another app on the same
@@ -55,24 +56,10 @@ async function seed(page: Page, entries: Record<string, string>): Promise<void> 
   }, entries);
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+const storedText = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-const menuRow = (page: Page, name: RegExp) =>
-  page.locator('ion-modal').getByRole('button', { name });
-
-async function openMenuRow(page: Page, name: RegExp): Promise<void> {
-  await page.locator('app-home').getByRole('button', { name: 'Menu', exact: true }).click();
-  await menuRow(page, name).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-}
-
-async function backHome(page: Page): Promise<void> {
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-const firstCard = (page: Page) => page.locator('app-home .issue-card').first();
-const secondCard = (page: Page) => page.locator('app-home .issue-card').nth(1);
+const firstCard = (page: Page) => homeCards(page).first();
+const secondCard = (page: Page) => homeCards(page).nth(1);
 const notesDialog = (page: Page) => page.locator('ion-modal');
 const noteField = (page: Page) =>
   notesDialog(page).getByRole('textbox', { name: 'Texto da anotação' });
@@ -125,7 +112,7 @@ async function walkEveryScreen(page: Page): Promise<void> {
 
 /** The damaged text is on the device: unchanged, under a backup key, or its elements kept. */
 async function expectKept(page: Page, key: Key, original: string): Promise<void> {
-  const now = await stored(page, key);
+  const now = await storedText(page, key);
   const backups = await page.evaluate(
     (k) =>
       Object.keys(localStorage)
@@ -199,7 +186,7 @@ test.describe('full device storage', () => {
     'Não foi possível mudar o idioma: o armazenamento do aparelho está cheio.';
 
   async function expectSeedsIntact(page: Page): Promise<void> {
-    for (const [key, text] of Object.entries(SEEDS)) expect(await stored(page, key)).toBe(text);
+    for (const [key, text] of Object.entries(SEEDS)) expect(await storedText(page, key)).toBe(text);
   }
 
   test('refused writes keep every stored array and the app working', async ({ page }) => {
@@ -324,7 +311,7 @@ test.describe('full device storage', () => {
       await expect(removed).toHaveAttribute('aria-pressed', 'true');
       await expect(notice(page)).toHaveText(favorites);
       await expect(page.locator('ion-toast')).toHaveCount(1);
-      expect(await stored(page, 'favoritos')).toBe(SEEDS.favoritos);
+      expect(await storedText(page, 'favoritos')).toBe(SEEDS.favoritos);
     });
 
     test(`in ${language}, a language change that cannot be stored says so, keeps the language and does not reload`, async ({
@@ -349,7 +336,7 @@ test.describe('full device storage', () => {
 
       await page.clock.runFor(3000);
       expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
-      expect(await stored(page, 'profile')).toBe(profile);
+      expect(await storedText(page, 'profile')).toBe(profile);
       await expect(menu.getByRole('alert')).toHaveText(languageRefused);
     });
   }

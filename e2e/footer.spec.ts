@@ -10,7 +10,6 @@ import {
 } from './helpers/journal';
 import {
   bar,
-  homeCard,
   LEITURA,
   openArticle,
   openFullEdition,
@@ -20,6 +19,7 @@ import {
   recordPlatform,
   Screen,
 } from './helpers/footer';
+import { homeCard } from './helpers/home';
 
 const ISSUE_PAGE = `${SITE}/issue/view/25`;
 const ARTICLE_PAGE = `${SITE}/article/view/253/version/2531/25311`;

@@ -1,36 +1,14 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
-import {
-  demoIssue,
-  DemoIssue,
-  expectNoAxeViolations,
-  openHome,
-  pageErrors,
-  stored,
-} from './helpers/journal';
+import { expect, Locator, test } from '@playwright/test';
+import { homeCards, issueCard } from './helpers/home';
+import { demoIssue, expectNoAxeViolations, openHome, pageErrors, stored } from './helpers/journal';
 
 // 26: the newest issue, with a pt_BR title and cover. 9: its title is in English only.
-interface CardIssue extends DemoIssue {
-  number: string | null;
-  volume: number;
-  year: number;
-}
-
-async function cardIssue(request: APIRequestContext, id: number): Promise<CardIssue> {
-  return (await demoIssue(request, id)) as CardIssue;
-}
-
-// Several issues have no title, so a card is found by its number, volume and year line.
-function issueCard(page: Page, issue: CardIssue): Locator {
-  const line = `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`;
-  return page.locator('app-home .issue-card').filter({ hasText: line });
-}
-
 const noteIcon = (card: Locator) => card.locator('ion-icon[name^="document-text"]');
 
 test.describe('favorite mark', () => {
   test('a first tap saves the issue, a second removes it', async ({ page, request }) => {
     const errors = pageErrors(page);
-    const issue = await cardIssue(request, 26);
+    const issue = await demoIssue(request, 26);
     await openHome(page);
     const card = issueCard(page, issue);
     const mark = card.getByRole('button', { name: 'Favorito' });
@@ -60,7 +38,7 @@ test.describe('favorite mark', () => {
     page,
     request,
   }) => {
-    const issue = await cardIssue(request, 9);
+    const issue = await demoIssue(request, 9);
     expect(issue.title).not.toHaveProperty('pt_BR');
     const english = Object.values(issue.title ?? {}).find((title) => title);
     expect(english).toBeTruthy();
@@ -93,7 +71,7 @@ test.describe('favorite mark', () => {
         JSON.stringify([{ id: '25', arq: 'y', title: '', note: 'n', _chave: 1 }]),
       );
     });
-    const [newest, other] = [await cardIssue(request, 26), await cardIssue(request, 25)];
+    const [newest, other] = [await demoIssue(request, 26), await demoIssue(request, 25)];
     await openHome(page);
     await expect(issueCard(page, newest).getByRole('button', { name: 'Favorito' })).toHaveAttribute(
       'aria-pressed',
@@ -116,7 +94,7 @@ test.describe('card line', () => {
     page,
     request,
   }) => {
-    const issue = await cardIssue(request, 26);
+    const issue = await demoIssue(request, 26);
     await openHome(page);
     const line = issueCard(page, issue).getByText(
       `nr. ${issue.number} | volume: ${issue.volume} | ano: ${issue.year}`,
@@ -149,7 +127,7 @@ test.describe('card line', () => {
       await route.fulfill({ response, json: body });
     });
     await openHome(page);
-    const cards = page.locator('app-home .issue-card');
+    const cards = homeCards(page);
     await expect(cards.first().getByRole('button', { name: 'Favorito' })).toHaveCount(0);
     await expect(cards.nth(1).getByRole('button', { name: 'Favorito' })).toHaveCount(1);
   });
@@ -158,7 +136,7 @@ test.describe('card line', () => {
     page,
     request,
   }) => {
-    const issue = await cardIssue(request, 26);
+    const issue = await demoIssue(request, 26);
     await openHome(page);
     const mark = issueCard(page, issue).getByRole('button', { name: 'Favorito' });
     await mark.focus();

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import {
-  DemoIssue,
   DEMO_TOKEN,
   demoIssue,
   expectNoAxeViolations,
@@ -9,12 +8,7 @@ import {
   pageErrors,
   stored,
 } from './helpers/journal';
-
-// Issues often have no title of their own; the card line identifies them.
-const card = (page: import('@playwright/test').Page, issue: DemoIssue) =>
-  page.locator('app-home .issue-card').filter({
-    hasText: `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`,
-  });
+import { homeCards, issueCard } from './helpers/home';
 
 test.describe('home screen', () => {
   test('first start: Portuguese overlay, language stored, Portuguese buttons', async ({ page }) => {
@@ -59,7 +53,7 @@ test.describe('home screen', () => {
     const { itemsMax } = (await first.json()) as { itemsMax: number };
     expect(itemsMax).toBeGreaterThan(20);
     await openHome(page);
-    await expect(page.locator('app-home .issue-card')).toHaveCount(itemsMax);
+    await expect(homeCards(page)).toHaveCount(itemsMax);
     const years = await page.getByRole('heading', { level: 2 }).allTextContents();
     expect(years.map((y) => y.trim())).toEqual(
       [...years]
@@ -73,7 +67,7 @@ test.describe('home screen', () => {
     const issue = await demoIssue(request, 7);
     const title = issue.title?.['pt_BR'];
     await openHome(page);
-    await card(page, issue).getByRole('button', { name: '+ Edição Completa' }).click();
+    await issueCard(page, issue).getByRole('button', { name: '+ Edição Completa' }).click();
     await expect(page).toHaveURL(/\/viewer$/);
     expect(await page.evaluate(() => history.state)).toMatchObject({
       id: 7,
@@ -83,7 +77,7 @@ test.describe('home screen', () => {
       img: (issue.coverImageUrl as Record<string, string>)['pt_BR'],
     });
     await page.goBack();
-    await card(page, issue).getByRole('button', { name: '+ Artigos' }).click();
+    await issueCard(page, issue).getByRole('button', { name: '+ Artigos' }).click();
     await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
     const state = await page.evaluate(() => history.state);
     expect(state).toMatchObject({ id: 7, url_ojs: issue.publishedUrl });

@@ -1,4 +1,4 @@
-import { APIRequestContext, expect, Locator, Page, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import {
   demoIssue,
   DemoIssue,
@@ -9,13 +9,7 @@ import {
   stored,
 } from './helpers/journal';
 import { fakeAndroidContainer } from './helpers/footer';
-
-// 26: the newest issue (with a pt_BR title); 25: the one after it.
-interface CardIssue extends DemoIssue {
-  number: string | null;
-  volume: number;
-  year: number;
-}
+import { issueCard } from './helpers/home';
 
 interface StoredNote {
   id: unknown;
@@ -24,18 +18,10 @@ interface StoredNote {
   note: string;
 }
 
-async function cardIssue(request: APIRequestContext, id: number): Promise<CardIssue> {
-  return (await demoIssue(request, id)) as CardIssue;
-}
-
-function issueCard(page: Page, issue: CardIssue): Locator {
-  const line = `nr. ${issue.number ?? ''} | volume: ${issue.volume} | ano: ${issue.year}`;
-  return page.locator('app-home .issue-card').filter({ hasText: line });
-}
-
-const noteMark = (page: Page, issue: CardIssue) =>
+// 26: the newest issue (with a pt_BR title); 25: the one after it.
+const noteMark = (page: Page, issue: DemoIssue) =>
   issueCard(page, issue).getByRole('button', { name: 'Anotação' });
-const noteIcon = (page: Page, issue: CardIssue) =>
+const noteIcon = (page: Page, issue: DemoIssue) =>
   issueCard(page, issue).locator('ion-icon[name^="document-text"]');
 // The dialog role sits in the modal's shadow root and its content is slotted, so the content
 // is looked up under the modal element itself.
@@ -44,7 +30,7 @@ const field = (page: Page) => dialog(page).getByRole('textbox', { name: 'Texto d
 const closeButton = (page: Page) => dialog(page).getByRole('button', { name: 'Fechar anotações' });
 const notes = async (page: Page) => ((await stored(page, 'notes')) ?? []) as StoredNote[];
 
-async function openNote(page: Page, issue: CardIssue): Promise<void> {
+async function openNote(page: Page, issue: DemoIssue): Promise<void> {
   await noteMark(page, issue).click();
   await expect(page.getByRole('dialog', { name: 'Anotações' })).toBeVisible();
   await expect(field(page)).toBeVisible();
@@ -68,7 +54,7 @@ test.describe('notes dialog from a home card', () => {
     request,
   }) => {
     const errors = pageErrors(page);
-    const issue = await cardIssue(request, 26);
+    const issue = await demoIssue(request, 26);
     await openHome(page);
     await openNote(page, issue);
     // The card's note carries the issue's page and title; one the dialog made would have neither.
@@ -95,7 +81,7 @@ test.describe('notes dialog from a home card', () => {
     page,
     request,
   }) => {
-    const issue = await cardIssue(request, 26);
+    const issue = await demoIssue(request, 26);
     await openHome(page);
     await openNote(page, issue);
     await write(page, 'Ler o artigo sobre enchentes.');
@@ -115,7 +101,7 @@ test.describe('notes dialog from a home card', () => {
     request,
     hasTouch,
   }) => {
-    const issue = await cardIssue(request, 25);
+    const issue = await demoIssue(request, 25);
     await openHome(page);
     await openNote(page, issue);
     await field(page).fill('Digitado e fechado.');
@@ -126,7 +112,7 @@ test.describe('notes dialog from a home card', () => {
   });
 
   test('clearing the text and closing deletes the note', async ({ page, request }) => {
-    const issue = await cardIssue(request, 25);
+    const issue = await demoIssue(request, 25);
     await openHome(page);
     await openNote(page, issue);
     await write(page, 'Algo a apagar');
@@ -141,7 +127,11 @@ test.describe('closing the dialog by other means than its button', () => {
     ['Escape', (page) => page.keyboard.press('Escape')],
     [
       'the back button',
-      (page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+      async (page) => {
+        await page.evaluate(() => {
+          document.dispatchEvent(new Event('backbutton'));
+        });
+      },
     ],
     [
       'a tap outside',
@@ -159,7 +149,7 @@ test.describe('closing the dialog by other means than its button', () => {
       test.skip(way === 'a tap outside' && width < 768, 'no backdrop on a narrow screen');
       // The back button reaches the page only inside the app's container.
       if (way === 'the back button') await fakeAndroidContainer(page);
-      const issue = await cardIssue(request, 25);
+      const issue = await demoIssue(request, 25);
       await openHome(page);
       await openNote(page, issue);
       expect(await notes(page)).toHaveLength(1);
@@ -189,7 +179,7 @@ test.describe('sharing a note', () => {
     page.evaluate(() => (window as unknown as { sharedItems: unknown[] }).sharedItems);
 
   test('sends the saved text and the archive address', async ({ page, request }) => {
-    const issue = await cardIssue(request, 26);
+    const issue = await demoIssue(request, 26);
     await openHome(page);
     await openNote(page, issue);
     await write(page, 'Texto salvo');
@@ -215,7 +205,7 @@ test.describe('sharing a note', () => {
           Object.defineProperty(navigator, 'share', { configurable: true, value });
         }, share);
         const errors = pageErrors(page);
-        const issue = await cardIssue(request, 26);
+        const issue = await demoIssue(request, 26);
         await openHome(page);
         await openNote(page, issue);
         await write(page, 'Fica como está');
@@ -243,7 +233,7 @@ test('a full storage is told in the dialog, and the note keeps what it had', asy
       setItem.call(this, key, value);
     };
   });
-  const issue = await cardIssue(request, 26);
+  const issue = await demoIssue(request, 26);
   await openHome(page);
   await openNote(page, issue);
   await page.evaluate(() => sessionStorage.setItem('full', 'yes'));
@@ -261,7 +251,7 @@ test.describe('dialog access', () => {
     page,
     request,
   }) => {
-    const issue = await cardIssue(request, 26);
+    const issue = await demoIssue(request, 26);
     await openHome(page);
     const mark = noteMark(page, issue);
     await mark.focus();

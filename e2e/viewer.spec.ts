@@ -10,40 +10,13 @@ import {
   SITE,
   stored,
 } from './helpers/journal';
+import { LEITURA, openArticle, openFullEdition, openIssueScreen } from './helpers/footer';
+import { homeCard } from './helpers/home';
 
-// Demo issue 25 has two whole-issue files, the first in Portuguese; its table of contents holds
-// "Quem fala nos conselhos?" and "Apresentação do dossiê" with Portuguese PDFs.
-const LEITURA = 'Dossiê: Leitura, escola e comunidade';
 const READER = `${DEMO_ORIGIN}/reader/?a=`;
 
 const frame = (page: Page) => page.getByTitle('Leitor de PDF');
 const reader = (page: Page) => frame(page).contentFrame();
-
-function homeCard(page: Page, title: string) {
-  return page
-    .locator('app-home .issue-card')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
-}
-
-async function openFullEdition(page: Page): Promise<void> {
-  await homeCard(page, LEITURA).getByRole('button', { name: '+ Edição Completa' }).click();
-  await expect(page).toHaveURL(/\/viewer$/);
-  await expect(frame(page)).toHaveAttribute('src', /./);
-}
-
-async function openArticle(page: Page, title: string): Promise<void> {
-  await page.getByRole('listitem').filter({ hasText: title }).getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/viewer$/);
-  await expect(frame(page)).toHaveAttribute('src', /./);
-}
-
-async function openIssueScreen(page: Page): Promise<void> {
-  await openHome(page);
-  await homeCard(page, LEITURA).getByRole('button', { name: '+ Artigos' }).click();
-  await expect(page).toHaveURL(/\/artigos(;[^/]*)?$/);
-  await expect(page.getByRole('heading', { level: 1, name: LEITURA })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 function heights(page: Page) {
   return page.evaluate(() => ({

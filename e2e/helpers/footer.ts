@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { homeCard, openMenuRow } from './home';
 import { openHome } from './journal';
 
 // Demo issue 25: two whole-issue files, the first in Portuguese; its table of contents holds
@@ -10,12 +11,6 @@ export type Screen = 'app-home' | 'app-artigos' | 'app-viewer' | 'app-preference
 /** The footer bar of one screen: screens below the top one stay in the page, hidden. */
 export function bar(page: Page, screen: Screen): Locator {
   return page.locator(screen).getByRole('group', { name: 'Controles' });
-}
-
-export function homeCard(page: Page, title: string): Locator {
-  return page
-    .locator('app-home .issue-card')
-    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
 }
 
 export async function openIssueScreen(
@@ -75,10 +70,8 @@ export async function recordPlatform(page: Page): Promise<() => Promise<Recorded
 
 async function openFromMenu(page: Page, row: string, route: RegExp): Promise<void> {
   await openHome(page);
-  await bar(page, 'app-home').getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-modal').getByRole('button', { name: row }).click();
+  await openMenuRow(page, row);
   await expect(page).toHaveURL(route);
-  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 export function openSavedList(page: Page, row = 'Favoritos'): Promise<void> {
