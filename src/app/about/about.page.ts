@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConfigService } from '../app-config.service';
 import { FooterBarComponent } from '../layout/footer-bar.component';
+import { LogoBarComponent } from '../layout/logo-bar.component';
 import { PlatformService } from '../platform.service';
 import { LabelSet, TranslateService } from '../translate.service';
 
@@ -19,6 +20,7 @@ import { LabelSet, TranslateService } from '../translate.service';
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoBarComponent,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -25,6 +25,7 @@ import { Galley, Issue, IssueId } from '../catalogue/issue';
 import { parseToHTML } from '../catalogue/parse-to-html';
 import { tableOfContents } from '../catalogue/table-of-contents';
 import { FooterBarComponent } from '../layout/footer-bar.component';
+import { LogoBarComponent } from '../layout/logo-bar.component';
 import { NavigationRecord, navigationState, readNavigationRecord } from '../navigation-record';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
@@ -55,6 +56,7 @@ interface ContentsSection {
   styleUrl: './artigos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LogoBarComponent,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   arrowBack,
   arrowForward,
@@ -31,8 +32,7 @@ export type FooterControl =
   templateUrl: './footer-bar.component.html',
   styleUrl: './footer-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'group', 'aria-label': 'Controles' },
-  imports: [IonButton, IonIcon],
+  imports: [IonToolbar, IonButton, IonIcon],
 })
 export class FooterBarComponent {
   private readonly location = inject(Location);

@@ -25,6 +25,7 @@ import {
   mail,
 } from 'ionicons/icons';
 import { AppConfigService } from '../app-config.service';
+import { LogoBarComponent } from '../layout/logo-bar.component';
 import { navigationState, PREFERENCE_VIEW } from '../navigation-record';
 import type { ModalOptions } from '../overlay.service';
 import { httpAddress } from '../safe-address';
@@ -52,6 +53,7 @@ export function menuDialog(): ModalOptions {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:ionPopoverWillPresent)': 'namePopover($event)' },
   imports: [
+    LogoBarComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

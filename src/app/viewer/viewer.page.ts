@@ -2,7 +2,6 @@ import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@an
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConfigService } from '../app-config.service';
 import { IssueId } from '../catalogue/issue';
 import { Acessado } from '../models/acessado';
@@ -19,7 +18,7 @@ import { LabelSet, TranslateService } from '../translate.service';
   templateUrl: './viewer.page.html',
   styleUrl: './viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, IonToolbar, FooterBarComponent],
+  imports: [IonContent, IonFooter, FooterBarComponent],
 })
 export class ViewerPage {
   private readonly router = inject(Router);
