@@ -218,7 +218,7 @@ describe('HomePage', () => {
       ['pt_BR', 'Não foi possível acessar a revista. Esta é a última lista de edições salva.'],
       ['en_US', 'Could not reach the journal. This is the last saved list of editions.'],
     ])('keeps the saved cards when the journal fails, and says so (%s)', async (lang, line) => {
-      localStorage.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
+      device.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
       device.setItem('ultimaLista', JSON.stringify([issue(1, 2023)]));
       const { fixture, http } = await start();
       http.expectOne(LIST).error(new ProgressEvent('error'));
