@@ -119,6 +119,7 @@ rmSync(reports, { recursive: true, force: true });
 let passed = 0;
 let failed = 0;
 const notes = [];
+const times = [];
 let stoppedBy;
 for (const step of steps.filter((s) => !chosen.length || chosen.includes(s.name))) {
   if (stoppedBy) {
@@ -126,7 +127,9 @@ for (const step of steps.filter((s) => !chosen.length || chosen.includes(s.name)
     continue;
   }
   console.log(`\n== ${step.title ?? step.name}`);
+  const started = Date.now();
   const { code, output } = await run(step);
+  times.push(`${step.name} ${Math.round((Date.now() - started) / 1000)} s`);
   const counts = step.counts?.({ output });
   passed += counts?.passed ?? 0;
   failed += counts?.failed ?? 0;
@@ -148,6 +151,7 @@ if (notes.length) {
   console.log('\n== summary');
   for (const note of notes) console.log(note.long ?? note.short);
 }
+console.log(`\nTime: ${times.join(', ')}`);
 const named = notes.length ? ` (${notes.map((note) => note.short).join('; ')})` : '';
 console.log(`\n${passed} passed, ${failed} failed${named}`);
 process.exit(notes.length ? 1 : 0);
