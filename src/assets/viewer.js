@@ -16,6 +16,21 @@ function downloadAddress(address) {
   return path.replace(/\/(article|issue)\/view(?=\/|$)/, '/$1/download') + rest;
 }
 
+/**
+ * Whether the address is an absolute http or https address without a user name or password,
+ * which would let "https://journal@elsewhere/" pass for the journal's.
+ * @param {unknown} address
+ */
+function webAddress(address) {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol, username, password } = new URL(address);
+    return (protocol === 'http:' || protocol === 'https:') && !username && !password;
+  } catch {
+    return false;
+  }
+}
+
 /** @param {number} height */
 function setViewerHeight(height) {
   const block = document.getElementById('Viewer');
@@ -38,7 +53,9 @@ function adjustSizeViewer() {
  */
 function renderViewerIssue(id, address, done) {
   const frame = /** @type {HTMLIFrameElement | null} */ (document.getElementById('urlContent'));
-  if (frame) frame.src = env.PDFReader + downloadAddress(address);
+  if (!webAddress(address))
+    console.log('renderViewerIssue: not a web address, not read: ' + address);
+  else if (frame) frame.src = env.PDFReader + downloadAddress(address);
   setViewerHeight(Math.floor(window.innerHeight));
   console.log('renderViewerIssue:' + address);
   // The same function object is registered every time, so the browser keeps one registration.

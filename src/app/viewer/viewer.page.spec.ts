@@ -171,6 +171,18 @@ describe('reader frame routine', () => {
     expect(lines(log)).toEqual([`renderViewerIssue:${address}`]);
   });
 
+  it.each([
+    'javascript:top.__pwned=1',
+    'data:text/html,<script>top.__pwned=1</script>',
+    '//evil.test/a.pdf',
+    'https://revista.example@evil.test/a.pdf',
+    'https://user:pw@revista.example/a.pdf',
+  ])('loads nothing into the frame for %j', (address) => {
+    renderViewerIssue(1, address);
+    expect(frame.hasAttribute('src')).toBe(false);
+    expect(lines(log)).toContain(`renderViewerIssue: not a web address, not read: ${address}`);
+  });
+
   it('sizes block and frame to the window, and follows each resize', () => {
     resizeTo(640);
     log.mockClear();
