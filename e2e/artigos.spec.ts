@@ -273,6 +273,17 @@ test.describe('issue screen', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expectNoAxeViolations(page);
   });
+
+  test('screenshot for the README', async ({ page }, testInfo) => {
+    test.skip(!process.env['UPDATE_SCREENSHOTS'] || testInfo.project.name !== 'mobile');
+    await openIssue(page, LEITURA);
+    await expect(overlay(page)).toHaveCount(0);
+    // From the issue's full edition down into its table of contents.
+    await screen(page)
+      .getByRole('heading', { level: 2, name: 'Dossiê' })
+      .evaluate((heading) => heading.scrollIntoView({ block: 'start' }));
+    await page.screenshot({ path: 'docs/issue.png' });
+  });
 });
 
 // The demo journal, like OJS, sends this header only on its own successful answers.
