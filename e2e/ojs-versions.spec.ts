@@ -191,6 +191,36 @@ for (const { version, sameOrigin, fullAuthors } of VERSIONS) {
       expect(errors).toEqual([]);
     });
 
+    test('issue screens: every issue shows its articles as text, with no empty or raw entries', async ({
+      page,
+    }, testInfo) => {
+      // The same screens as on the phone; once is enough.
+      test.skip(testInfo.project.name !== 'mobile');
+      test.setTimeout(120_000);
+      const errors = pageErrors(page);
+      await openHome(page, servers.app);
+      const cards = page.locator('app-home .issue-card');
+      const count = await cards.count();
+      for (let n = 0; n < count; n++) {
+        const heading = (await cards.nth(n).getByRole('heading', { level: 3 }).textContent()) ?? '';
+        await cards.nth(n).getByRole('button', { name: '+ Artigos' }).click();
+        const screen = page.locator('app-artigos');
+        await expect(screen.getByRole('heading', { level: 1 })).toHaveText(heading.trim());
+        await expect(screen.getByRole('listitem').first()).toBeVisible();
+        const text = (await screen.locator('main').textContent()) ?? '';
+        expect(text, heading).not.toMatch(/undefined|null|<\/?[a-z]|&[a-z]+;|Título: -/);
+        const cover = screen.getByRole('img', { name: 'Capa' });
+        if (await cover.count()) {
+          await expect
+            .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
+            .toBeGreaterThan(0);
+        }
+        await page.goBack();
+        await expect(screen).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+    });
+
     test('reader: the PDF of the current version opens from its download address', async ({
       page,
     }) => {
