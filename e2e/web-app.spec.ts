@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
-import { bar, fakeAndroidContainer, homeCard, LEITURA, openArticle } from './helpers/footer';
+import { bar, fakeAndroidContainer, LEITURA, openArticle } from './helpers/footer';
+import { homeCard } from './helpers/home';
 import { consoleLines, openHome } from './helpers/journal';
 
 const ANDROID_CHROME =
