@@ -19,7 +19,9 @@ export function startSameOrigin({ port = 0, host = '127.0.0.1' } = {}) {
     const target = new URL(req.url, behind);
     const upstream = forward(
       target,
-      { method: req.method, headers: { ...req.headers, host: target.host } },
+      // A fresh connection each time: a kept-alive one that the other end closes meanwhile
+      // would fail the request.
+      { method: req.method, headers: { ...req.headers, host: target.host }, agent: false },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
