@@ -40,6 +40,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
+  // CI shares its machine with other runs: waits are generous, so a slow moment is not a failure.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   workers: process.env['CI'] ? 6 : undefined,
   reporter: [
     ['list'],

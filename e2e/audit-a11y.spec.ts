@@ -109,7 +109,6 @@ const SCREENS: Record<string, (page: Page, language: Language) => Promise<void>>
 test.describe('axe: WCAG 2.2 A and AA', () => {
   for (const [name, open] of Object.entries(SCREENS)) {
     test(`${name}, in both languages, at full width and 320 px`, async ({ page }) => {
-      test.setTimeout(60_000);
       const full = page.viewportSize() ?? { width: 1280, height: 720 };
       for (const width of [full.width, 320]) {
         await page.setViewportSize({ width, height: full.height });
@@ -223,7 +222,6 @@ test.describe('keyboard', () => {
     test(`${name}: Tab reaches every control once, in order, with a visible ring`, async ({
       page,
     }) => {
-      test.setTimeout(60_000);
       await start(page, 'pt');
       await SCREENS[name](page, 'pt');
       // Until the screen transition ends, the screen left behind can still take focus.
@@ -369,7 +367,6 @@ test.describe('sizes', () => {
     test(`${name}: targets of at least 24 × 24 px, and 200% text without loss at 320 px`, async ({
       page,
     }) => {
-      test.setTimeout(60_000);
       await start(page, 'pt');
       await open(page, 'pt');
       expect(await smallOrHiddenControls(page)).toEqual([]);

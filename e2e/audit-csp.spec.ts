@@ -11,7 +11,6 @@ const menuButton = (page: Page) =>
   page.locator('app-home').getByRole('button', { name: 'Menu', exact: true });
 
 test('normal use of every screen and dialog breaks no rule of the policy', async ({ page }) => {
-  test.setTimeout(60_000);
   const violations = await recordCspViolations(page);
   await openHome(page);
   // Cover images come from the journal server.

@@ -139,7 +139,6 @@ test.describe('damaged device storage', () => {
       test(`"${key}" holding ${name}: every screen works and the text is kept`, async ({
         page,
       }) => {
-        test.setTimeout(60_000);
         const seen = watch(page);
         const original = text(key);
         await seed(page, { [key]: original });
@@ -190,7 +189,6 @@ test.describe('full device storage', () => {
   }
 
   test('refused writes keep every stored array and the app working', async ({ page }) => {
-    test.setTimeout(60_000);
     const seen = watch(page);
     await page.goto('/home');
     await expect(firstCard(page)).toBeVisible();

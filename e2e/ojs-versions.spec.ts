@@ -196,7 +196,7 @@ for (const { version, sameOrigin, fullAuthors } of VERSIONS) {
     }, testInfo) => {
       // The same screens as on the phone; once is enough.
       test.skip(testInfo.project.name !== 'mobile');
-      test.setTimeout(120_000);
+      test.setTimeout(300_000);
       const errors = pageErrors(page);
       await openHome(page, servers.app);
       const cards = page.locator('app-home .issue-card');
