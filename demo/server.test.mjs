@@ -266,7 +266,7 @@ describe('OJS versions', () => {
   const get = (version, path, headers = {}) => api(servers[version], withToken(path), { headers });
 
   const cases = [
-    // version, list starts with, first id, CORS, English code, issue 14 volume, refusal
+    // version, list starts with, first id, CORS, English code, volume of the issue with id 14, refusal
     ['3.3', '{"itemsMax"', QUIRKS.newest, '*', 'en_US', 0, 403],
     ['3.4', '{"items"', 1, '*', 'en', null, 403],
     ['3.5', '{"items"', 1, null, 'en', null, 401],
