@@ -13,7 +13,7 @@
 // BENCH_BASELINE_ROOT=<dir>  also load another build (say, before a change) in the same run,
 //                       alternating with the others, so that both see the same machine load
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -21,6 +21,7 @@ import { fileURLToPath } from 'node:url';
 import { DEMO_TOKEN } from '../demo/data.mjs';
 import { startDemoServer } from '../demo/server.mjs';
 import { startAppServer } from '../scripts/serve.mjs';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = join(ROOT, 'bench', 'results', 'latest.json');
@@ -171,15 +172,6 @@ async function scrollProbe(kind) {
 
 // ---------------------------------------------------------------------------------------------
 // Node side.
-
-function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROME_BIN');
-  }
-}
 
 /** The browser folder to measure and, when the bench built it, the folder to remove afterwards. */
 function build() {

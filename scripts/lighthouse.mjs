@@ -6,23 +6,15 @@
 //
 // Lighthouse comes from the npm registry through npx (Node 24, Lighthouse 13); Chromium from
 // CHROME_BIN or `which chromium`.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.mjs';
 import { startAppServer } from './serve.mjs';
+import { chromiumPath } from './chromium-path.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-
-function chromiumPath() {
-  if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it or set CHROME_BIN');
-  }
-}
 
 function build(out) {
   const built = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], { encoding: 'utf8' });
