@@ -32,6 +32,7 @@ import { FavoritosService } from '../models/favoritos.service';
 import { IdSet } from '../models/id-set';
 import { LastListService } from '../models/last-list.service';
 import { Note } from '../models/note';
+import type { StoredRecord } from '../models/record-store';
 import { NoteService } from '../models/note.service';
 import { navigationState } from '../navigation-record';
 import { FooterBarComponent } from '../layout/footer-bar.component';
@@ -125,8 +126,8 @@ export class HomePage {
   protected readonly unreachable = signal(false);
   /** Set when the cards on screen are the last list saved on the device, not the journal's. */
   protected readonly fromSavedList = signal(false);
-  protected readonly meusFavoritos = signal<Favorito[]>([]);
-  protected readonly minhasNotas = signal<Note[]>([]);
+  protected readonly meusFavoritos = signal<StoredRecord<Favorito>[]>([]);
+  protected readonly minhasNotas = signal<StoredRecord<Note>[]>([]);
   protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
   protected readonly noteIds = computed(() => new IdSet(this.minhasNotas()));
   /** The first screenful of cards goes in at once; the rest once that has been painted. */
@@ -314,12 +315,8 @@ export class HomePage {
     url: string | undefined,
     title: string | undefined,
   ): Promise<void> {
-    let note = this.notes.buscarPorId(id);
-    if (!note) {
-      note = new Note(id, url ?? '', title ?? '', '');
-      this.notes.cadastrar(note);
-    }
-    await this.overlays.openNotes({ id: note.id, arq: note.arq });
+    if (!this.notes.buscarPorId(id)) this.notes.cadastrar(new Note(id, url ?? '', title ?? '', ''));
+    await this.overlays.openNotes({ id, arq: url });
   }
 
   protected abrirLink(url: string): void {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Note } from './note';
 import { hasId, RecordStore } from './record-store';
-import { STORAGE, STORAGE_KEYS } from './storage';
+import { readArray, STORAGE, STORAGE_KEYS } from './storage';
 
 @Injectable({ providedIn: 'root' })
 export class NoteService extends RecordStore<Note> {
@@ -11,7 +11,8 @@ export class NoteService extends RecordStore<Note> {
 
   /** Sets the text of every note with the id. False when the storage refused the write. */
   atualizarNota(id: unknown, text: string): boolean {
-    const records = this.buscarTodos().map((record) =>
+    // Every stored element, objects or not, so the rewrite keeps what it does not change.
+    const records = readArray(this.storage, this.key).map((record) =>
       hasId(record, id) ? { ...record, note: text } : record,
     );
     return this.rewrite(records);

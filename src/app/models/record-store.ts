@@ -6,22 +6,29 @@ export interface KeyedRecord {
 }
 
 /**
+ * A record as read back from the device: an object with the record's member names, whose values
+ * are unchecked, since a damaged store or another version of the app may have written them.
+ */
+export type StoredRecord<T> = { [K in keyof T]?: unknown };
+
+/**
  * One JSON array of records under one storage key. Every operation first checks the stored text,
  * so a change made anywhere else is seen by the next call; the parsed array is reused only while
  * that text is unchanged. Records handed out are copies, free for the caller to change. Ids match
  * by strict equality, so 12 and "12" are different keys. Stored elements that are not objects are
- * kept on every rewrite and match no id.
+ * left out of what is read, kept on every rewrite and match no id.
  */
 export abstract class RecordStore<T extends KeyedRecord> {
   protected abstract readonly storage: Storage;
   protected abstract readonly key: StorageKey;
 
-  buscarTodos(): T[] {
-    return readArray(this.storage, this.key) as T[];
+  buscarTodos(): StoredRecord<T>[] {
+    return readArray(this.storage, this.key).filter(isRecord);
   }
 
-  buscarPorId(id: unknown): T | undefined {
-    return findItem(this.storage, this.key, (record) => hasId(record, id)) as T | undefined;
+  buscarPorId(id: unknown): StoredRecord<T> | undefined {
+    const found = findItem(this.storage, this.key, (record) => hasId(record, id));
+    return isRecord(found) ? found : undefined;
   }
 
   /** Appends the record unless one with its id is stored. False when the storage refused it. */
@@ -40,6 +47,6 @@ export abstract class RecordStore<T extends KeyedRecord> {
   }
 }
 
-export function hasId(record: unknown, id: unknown): boolean {
+export function hasId(record: unknown, id: unknown): record is Record<string, unknown> {
   return isRecord(record) && 'id' in record && record['id'] === id;
 }

@@ -67,10 +67,11 @@ describe('stored text that is not an array of records', () => {
     expect(localStorage.getItem('notes')).toBe('[]');
   });
 
-  it('keeps elements that are not objects on rewrite, and matches no id with them', () => {
+  it('reads elements that are not objects as nothing, keeps them on rewrite, matches no id with them', () => {
     const text = '[1,"x",null,[5],true,{"id":5,"arq":"a","title":"","note":"","_chave":1}]';
     localStorage.setItem('notes', text);
     const notes = TestBed.inject(NoteService);
+    expect(notes.buscarTodos()).toEqual([{ id: 5, arq: 'a', title: '', note: '', _chave: 1 }]);
     expect([1, 'x', null, true].map((id) => notes.buscarPorId(id))).toEqual([
       undefined,
       undefined,

@@ -1,6 +1,7 @@
 import { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IssueId } from '../catalogue/issue';
+import { isRecord } from '../shared/is-record';
 import { Acessado } from './acessado';
 import { AcessadosService } from './acessados.service';
 import { Favorito } from './favorito';
@@ -364,6 +365,8 @@ describe('text written after a series of changes', () => {
         JSON.stringify(model),
       );
     }
-    expect(store.buscarTodos()).toEqual(JSON.parse(JSON.stringify(model)));
+    // What is read back leaves out the elements that are not records.
+    const records = (JSON.parse(JSON.stringify(model)) as unknown[]).filter(isRecord);
+    expect(store.buscarTodos()).toEqual(records);
   });
 });

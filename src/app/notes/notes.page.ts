@@ -17,11 +17,12 @@ import { AppConfigService } from '../app-config.service';
 import { IssueId } from '../catalogue/issue';
 import { Note } from '../models/note';
 import { NoteService } from '../models/note.service';
+import type { StoredRecord } from '../models/record-store';
 import type { ModalOptions } from '../overlay.service';
 import { PlatformService } from '../platform.service';
 
-// The members the dialog works with; a note read back from storage is a plain object.
-type NoteRecord = Pick<Note, 'id' | 'arq' | 'title' | 'note'>;
+// The members the dialog works with, as read back from storage.
+type NoteRecord = StoredRecord<Pick<Note, 'id' | 'arq' | 'title' | 'note'>>;
 
 export interface NotesInputs {
   id: IssueId | null | undefined;

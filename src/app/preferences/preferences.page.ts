@@ -20,6 +20,7 @@ import { Acessado } from '../models/acessado';
 import { AcessadosService } from '../models/acessados.service';
 import { Favorito } from '../models/favorito';
 import { FavoritosService } from '../models/favoritos.service';
+import type { StoredRecord } from '../models/record-store';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import {
   NavigationRecord,
@@ -35,8 +36,8 @@ import { SavedCard, savedCards } from './saved-card';
 export interface PreferencesView extends NavigationRecord {
   ehFavoritos?: boolean;
   ehAcessados?: boolean;
-  favoritos?: Favorito[];
-  acessados?: Acessado[];
+  favoritos?: StoredRecord<Favorito>[];
+  acessados?: StoredRecord<Acessado>[];
   title?: string;
 }
 
