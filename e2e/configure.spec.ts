@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { homeCard } from './helpers/home';
 import { DEMO_ORIGIN, DEMO_TOKEN, pageErrors, SITE } from './helpers/journal';
 import { freePorts, startScript } from './helpers/servers';
 
@@ -28,9 +29,7 @@ test('a build pointed at the journal by npm run configure lists its issues and o
   try {
     const errors = pageErrors(page);
     await page.goto(`http://127.0.0.1:${port}/home`);
-    const card = page
-      .locator('app-home .issue-card')
-      .filter({ has: page.getByRole('heading', { name: 'Dossiê: Leitura, escola e comunidade' }) });
+    const card = homeCard(page, 'Dossiê: Leitura, escola e comunidade');
     await card.getByRole('button', { name: '+ Edição Completa' }).click();
     const reader = page.getByTitle('Leitor de PDF');
     await expect(reader).toHaveAttribute('src', new RegExp(`^${DEMO_ORIGIN}/reader/\\?a=`));

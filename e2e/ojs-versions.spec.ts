@@ -1,4 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
+import { homeCard, homeCards } from './helpers/home';
 import { pageErrors } from './helpers/journal';
 import { freePorts, Running, startScript } from './helpers/servers';
 
@@ -63,12 +64,6 @@ async function startServers(version: string, sameOrigin: boolean): Promise<Serve
   }
 }
 
-function card(page: Page, heading: string) {
-  return page
-    .locator('app-home .issue-card')
-    .filter({ has: page.getByRole('heading', { level: 3, name: heading, exact: true }) });
-}
-
 const article = (page: Page, title: string) =>
   page.locator('app-artigos').getByRole('listitem').filter({ hasText: title });
 
@@ -80,7 +75,7 @@ async function openHome(page: Page, origin: string): Promise<void> {
 
 async function openIssue(page: Page, origin: string): Promise<void> {
   await openHome(page, origin);
-  await card(page, LEITURA).getByRole('button', { name: '+ Artigos' }).click();
+  await homeCard(page, LEITURA).getByRole('button', { name: '+ Artigos' }).click();
   await expect(page.getByRole('heading', { level: 1, name: LEITURA })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -117,7 +112,7 @@ for (const { version, sameOrigin, fullAuthors } of VERSIONS) {
     }) => {
       const errors = pageErrors(page);
       await openHome(page, servers.app);
-      const cards = page.locator('app-home .issue-card');
+      const cards = homeCards(page);
       await expect(cards).toHaveCount(27);
       // Newest first within a year, whatever order the server lists them in.
       await expect(page.getByRole('heading', { level: 3 }).first()).toHaveText(
@@ -132,13 +127,14 @@ for (const { version, sameOrigin, fullAuthors } of VERSIONS) {
       ]);
       expect(headings.every((h) => h.trim() !== '')).toBe(true);
       // Title in English only; a volume OJS 3.3 sends as 0.
-      await expect(card(page, 'Special section: Cities in transition')).toHaveCount(1);
-      const supplement = card(page, 'Suplemento: Anais do IV Seminário de Estudos Sociais');
-      await expect(supplement.locator('.card-line')).toHaveText('ano: 2022');
+      await expect(homeCard(page, 'Special section: Cities in transition')).toHaveCount(1);
+      const supplement = homeCard(page, 'Suplemento: Anais do IV Seminário de Estudos Sociais');
+      await expect(supplement.getByText('ano: 2022', { exact: true })).toBeVisible();
+      await expect(supplement).not.toContainText('volume');
       await expect(supplement.getByRole('img')).toHaveCount(0);
       const text = (await page.locator('app-home main').textContent()) ?? '';
       expect(text).not.toMatch(/undefined|null|volume: 0|nr\. \|/);
-      for (const cover of await page.locator('app-home .issue-card img').all()) {
+      for (const cover of await homeCards(page).locator('img').all()) {
         await cover.scrollIntoViewIfNeeded();
         await expect
           .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -146,7 +142,7 @@ for (const { version, sameOrigin, fullAuthors } of VERSIONS) {
       }
 
       // The full edition is the first PDF of the issue, never its EPUB.
-      await card(page, 'v. 8 n. 2 (2024)')
+      await homeCard(page, 'v. 8 n. 2 (2024)')
         .getByRole('button', { name: '+ Edição Completa' })
         .click();
       await expect(page).toHaveURL(/\/viewer$/);
@@ -199,7 +195,7 @@ for (const { version, sameOrigin, fullAuthors } of VERSIONS) {
       test.setTimeout(300_000);
       const errors = pageErrors(page);
       await openHome(page, servers.app);
-      const cards = page.locator('app-home .issue-card');
+      const cards = homeCards(page);
       const count = await cards.count();
       for (let n = 0; n < count; n++) {
         const heading = (await cards.nth(n).getByRole('heading', { level: 3 }).textContent()) ?? '';

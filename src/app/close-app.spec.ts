@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection, Type } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 import { AboutPage } from './about/about.page';
 import { ArtigosPage } from './artigos/artigos.page';
@@ -13,6 +10,7 @@ import { HomePage } from './home/home.page';
 import { PlatformService } from './platform.service';
 import { PreferencesPage } from './preferences/preferences.page';
 import { ViewerPage } from './viewer/viewer.page';
+import { screenProviders, recordingController } from '../testing/screen-testing';
 
 const PT_QUESTION = 'Deseja realmente fechar o aplicativo?';
 const EN_QUESTION = 'Do you really wish close the app?';
@@ -50,24 +48,9 @@ describe('close-app flow', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true }),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: LoadingController,
-          useValue: { create: async () => ({ present: async () => undefined }) },
-        },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: AlertOptions) => {
-              alerts.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        ...screenProviders(),
+        { provide: LoadingController, useValue: recordingController([]) },
+        { provide: AlertController, useValue: recordingController(alerts) },
       ],
     });
     vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -7,12 +7,14 @@ import { Platform } from '@ionic/angular/platform';
 import { exitsThroughContainer } from './exit-decision';
 import { OverlayService } from './overlay.service';
 import { httpAddress } from './safe-address';
+import { TranslateService } from './translate.service';
 
 // The one door to the platform: in-app browser, share sheet, exit and platform tags.
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
   private readonly ionicPlatform = inject(Platform);
   private readonly overlays = inject(OverlayService);
+  private readonly translate = inject(TranslateService);
 
   /** The platform tags the toolkit reports; it reads them from the user agent. */
   platformTags(): string[] {
@@ -25,10 +27,14 @@ export class PlatformService {
   }
 
   /**
-   * The close-app flow of every screen: asks with message; on OK, ends the app through its
-   * container, or else asks the page layer, which knows the host and the browser.
+   * The close-app flow of every screen: asks with message (by default, in the interface
+   * language); on OK, ends the app through its container, or else asks the page layer, which
+   * knows the host and the browser.
    */
-  confirmClose(message: string, cancel = 'Cancel'): Promise<void> {
+  confirmClose(
+    message = this.translate.GetLabelDictionary().DesejaFechar,
+    cancel = 'Cancel',
+  ): Promise<void> {
     return this.overlays.confirm(message, cancel, () => {
       const tags = this.platformTags();
       console.log('closeApp: platforms ' + JSON.stringify(tags));

@@ -1,13 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 import { AppConfigService } from '../app-config.service';
 import { PlatformService } from '../platform.service';
 import { ArtigosPage } from './artigos.page';
+import { screenProviders, recordingController } from '../../testing/screen-testing';
 
 const SITE = 'https://revista.example.org/index.php/rdemo';
 
@@ -81,19 +80,8 @@ describe('ArtigosPage', () => {
     loadingOptions = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async (options: unknown) => {
-              loadingOptions.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        ...screenProviders(),
+        { provide: LoadingController, useValue: recordingController(loadingOptions) },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -9,13 +9,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfigService } from '../app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
@@ -24,6 +19,7 @@ import { issueHeading } from '../catalogue/identification';
 import { Galley, Issue, IssueId } from '../catalogue/issue';
 import { parseToHTML } from '../catalogue/parse-to-html';
 import { tableOfContents } from '../catalogue/table-of-contents';
+import { CARD_PARTS } from '../layout/card-parts';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
 import { NavigationRecord, navigationState, readNavigationRecord } from '../navigation-record';
@@ -55,18 +51,7 @@ interface ContentsSection {
   templateUrl: './artigos.page.html',
   styleUrl: './artigos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LogoBarComponent,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
-    IonButton,
-    IonFooter,
-    FooterBarComponent,
-  ],
+  imports: [LogoBarComponent, IonHeader, IonContent, CARD_PARTS, IonButton, FooterBarComponent],
 })
 export class ArtigosPage {
   private readonly router = inject(Router);
@@ -160,10 +145,6 @@ export class ArtigosPage {
   protected shareLink(url: string | undefined): void {
     const title = `${this.config.journalAcronym}-${this.config.journalTitle}`;
     void this.platform.share({ title, text: title, url, dialogTitle: '' });
-  }
-
-  protected closeApp(): void {
-    void this.platform.confirmClose(this.labels.DesejaFechar);
   }
 }
 

@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { STORAGE } from '../models/storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { HomePage } from './home.page';
+import { screenProviders, recordingController } from '../../testing/screen-testing';
 
 const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
 
@@ -17,40 +14,20 @@ function issue(id: number, year: number, extra: object = {}) {
 }
 
 describe('HomePage', () => {
-  let messages: string[];
+  let loadings: { message: string }[];
   let device: DeviceStorage;
   let toasts: { message: string }[];
 
   beforeEach(() => {
-    messages = [];
+    loadings = [];
     device = new DeviceStorage();
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true }),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: LoadingController,
-          useValue: {
-            create: async ({ message }: { message: string }) => {
-              messages.push(message);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        ...screenProviders(),
+        { provide: LoadingController, useValue: recordingController(loadings) },
         { provide: STORAGE, useValue: device },
-        {
-          provide: ToastController,
-          useValue: {
-            create: async (options: { message: string }) => {
-              toasts.push(options);
-              return { present: async () => undefined, dismiss: async () => true };
-            },
-          },
-        },
+        { provide: ToastController, useValue: recordingController(toasts) },
       ],
     });
   });
@@ -65,7 +42,7 @@ describe('HomePage', () => {
     device.setItem('profile', '[]');
     const { http } = await start();
     http.expectOne(LIST);
-    expect(messages).toEqual(['Carregando Volumes ...']);
+    expect(loadings.map((options) => options.message)).toEqual(['Carregando Volumes ...']);
     const entries = JSON.parse(device.getItem('profile') ?? '');
     expect(entries.map((e: { chave: string; valor: string }) => [e.chave, e.valor])).toEqual([
       ['lang', 'pt_BR'],
@@ -82,7 +59,7 @@ describe('HomePage', () => {
       .flush({ itemsMax: 1, items: [issue(7, 2024, { galleys: [{ label: 'PDF' }] })] });
     await fixture.whenStable();
     expect(device.getItem('profile')).toBe(profile);
-    expect(messages).toEqual(['Loading Volumes ...']);
+    expect(loadings.map((options) => options.message)).toEqual(['Loading Volumes ...']);
     const text = fixture.nativeElement.textContent;
     expect(text).toContain('+ Articles');
     expect(text).toContain('+ Full Edition');

@@ -13,10 +13,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, documentText, documentTextOutline } from 'ionicons/icons';
@@ -94,16 +92,7 @@ function firstCards(groups: YearGroup[], count: number): CardGroup[] {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    LogoBarComponent,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    FooterBarComponent,
-    SafeMarkupPipe,
-  ],
+  imports: [LogoBarComponent, IonHeader, IonContent, IonIcon, FooterBarComponent, SafeMarkupPipe],
 })
 export class HomePage {
   private readonly router = inject(Router);
@@ -144,7 +133,7 @@ export class HomePage {
     }
     return first;
   });
-  private readonly footer = viewChild.required(IonFooter, { read: ElementRef });
+  private readonly footer = viewChild.required(FooterBarComponent, { read: ElementRef });
   private readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
   // One notice at a time: a new one takes the place of the one showing.
@@ -325,6 +314,6 @@ export class HomePage {
 
   // Public: the Android back button runs it on home.
   closeApp(): void {
-    void this.platform.confirmClose(this.labels.DesejaFechar);
+    void this.platform.confirmClose();
   }
 }

@@ -2,6 +2,7 @@ import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
@@ -22,17 +23,24 @@ import { PlatformService } from '../platform.service';
  * `home` returns to the home screen in the screen stack; `home-reload` is a plain link that loads
  * the whole app anew.
  */
+/** A close question other than the usual one, in the interface language. */
+export interface CloseQuestion {
+  message: string;
+  cancel: string;
+}
+
 export type FooterControl =
   'menu' | 'back' | 'forward' | 'page' | 'home' | 'home-reload' | 'share' | 'note' | 'close';
 
-// The row of icon controls at the foot of a screen. What every screen does the same way is done
-// here; what depends on the screen (its share sheet, its note, its close question) is reported.
+// The foot of a screen: what the screen puts inside it, then the row of icon controls. What every
+// screen does the same way is done here, the close question included; what depends on the
+// screen (its share sheet, its note) is reported.
 @Component({
   selector: 'app-footer-bar',
   templateUrl: './footer-bar.component.html',
   styleUrl: './footer-bar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButton, IonIcon],
+  imports: [IonFooter, IonToolbar, IonButton, IonIcon],
 })
 export class FooterBarComponent {
   private readonly location = inject(Location);
@@ -44,8 +52,8 @@ export class FooterBarComponent {
   /** The web page that the external-page control opens in the in-app browser. */
   readonly page = input<string>();
   readonly shareTap = output();
+  readonly closeQuestion = input<CloseQuestion>();
   readonly noteTap = output();
-  readonly closeTap = output();
 
   protected readonly shown = computed(() => new Set(this.controls()));
   protected readonly icons = {
@@ -73,6 +81,11 @@ export class FooterBarComponent {
 
   protected abrirLink(): void {
     void this.platform.openInAppBrowser(this.page());
+  }
+
+  protected fechar(): void {
+    const question = this.closeQuestion();
+    void this.platform.confirmClose(question?.message, question?.cancel);
   }
 
   protected gotoHome(): void {

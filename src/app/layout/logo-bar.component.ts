@@ -1,22 +1,30 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-// The journal's logo, centred at the top of a screen or dialog.
+// The toolbar at the top of a screen or dialog: the journal's logo, centred, after whatever
+// controls the screen puts in it (slotted as Ionic's toolbar slots them).
 @Component({
   selector: 'app-logo-bar',
-  template: `<img src="assets/img/logo.png" [alt]="alt()" width="160" height="40" />`,
+  template: `
+    <ion-toolbar>
+      <ng-content />
+      <img src="assets/img/logo.png" [alt]="alt()" width="160" height="40" />
+    </ion-toolbar>
+  `,
   styles: `
     :host {
-      display: flex;
-      justify-content: center;
-      padding: 6px 0;
+      display: block;
     }
 
     img {
+      display: block;
+      margin: 6px auto;
       height: var(--logo-height, 40px);
       width: auto;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar],
 })
 export class LogoBarComponent {
   /** What the logo says: the journal's name. */

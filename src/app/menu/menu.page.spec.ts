@@ -1,11 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { STORAGE } from '../models/storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { languageChoice, MenuPage } from './menu.page';
+import { screenProviders } from '../../testing/screen-testing';
 
 describe('languageChoice', () => {
   it.each([
@@ -35,9 +33,7 @@ describe('MenuPage language switch on a full storage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true }),
-        provideRouter([]),
+        ...screenProviders(),
         { provide: IonModalToken, useValue: { dismiss: async () => true } },
         { provide: STORAGE, useValue: device },
       ],

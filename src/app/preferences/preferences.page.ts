@@ -2,11 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,7 +17,8 @@ import { AcessadosService } from '../models/acessados.service';
 import { Favorito } from '../models/favorito';
 import { FavoritosService } from '../models/favoritos.service';
 import type { StoredRecord } from '../models/record-store';
-import { FooterBarComponent } from '../layout/footer-bar.component';
+import { CARD_PARTS } from '../layout/card-parts';
+import { CloseQuestion, FooterBarComponent } from '../layout/footer-bar.component';
 import {
   NavigationRecord,
   navigationState,
@@ -46,18 +43,7 @@ export interface PreferencesView extends NavigationRecord {
   templateUrl: './preferences.page.html',
   styleUrl: './preferences.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
-    IonButton,
-    IonFooter,
-    FooterBarComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, CARD_PARTS, IonButton, FooterBarComponent],
 })
 export class PreferencesPage {
   private readonly router = inject(Router);
@@ -68,6 +54,11 @@ export class PreferencesPage {
   private readonly favoritosService = inject(FavoritosService);
   private readonly acessadosService = inject(AcessadosService);
 
+  // These lists ask in Portuguese whatever the interface language.
+  protected readonly closeQuestion: CloseQuestion = {
+    message: TranslateService.DesejaFecharAplicativo(Languages.pt_BR),
+    cancel: TranslateService.Cancelar(Languages.pt_BR),
+  };
   protected readonly viewToLoad: PreferencesView;
   protected readonly cards: SavedCard[] = [];
   /** The card whose issue is being fetched for "+ Ler", so a second tap does not open twice. */
@@ -148,14 +139,6 @@ export class PreferencesPage {
           void this.platform.openInAppBrowser(this.issuePage(card));
         }
       });
-  }
-
-  // This screen asks in Portuguese whatever the interface language.
-  protected closeApp(): void {
-    void this.platform.confirmClose(
-      TranslateService.DesejaFecharAplicativo(Languages.pt_BR),
-      TranslateService.Cancelar(Languages.pt_BR),
-    );
   }
 
   private openReader(record: NavigationRecord): void {

@@ -1,9 +1,8 @@
 import type { MockInstance } from 'vitest';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 import { ViewerPage } from './viewer.page';
+import { screenProviders } from '../../testing/screen-testing';
 
 const STAMP = 1767225600123;
 const READER = 'http://127.0.0.1:8089/reader/?a=';
@@ -21,11 +20,7 @@ describe('ViewerPage', () => {
     vi.spyOn(Date, 'now').mockReturnValue(STAMP);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ useSetInputAPI: true }),
-        provideRouter([]),
-      ],
+      providers: [...screenProviders()],
     });
   });
 

@@ -1,7 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { AppConfigService } from '../app-config.service';
 import { IssueId } from '../catalogue/issue';
 import { Acessado } from '../models/acessado';
@@ -11,30 +10,26 @@ import { NavigationRecord, readNavigationRecord } from '../navigation-record';
 import { OverlayService } from '../overlay.service';
 import { PlatformService } from '../platform.service';
 import { httpAddress } from '../safe-address';
-import { LabelSet, TranslateService } from '../translate.service';
 
 @Component({
   selector: 'app-viewer',
   templateUrl: './viewer.page.html',
   styleUrl: './viewer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, FooterBarComponent],
+  imports: [IonContent, FooterBarComponent],
 })
 export class ViewerPage {
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
-  private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayService);
   private readonly config = inject(AppConfigService);
   private readonly acessados = inject(AcessadosService);
 
-  protected readonly labels: LabelSet;
   protected readonly articleToLoad: NavigationRecord | undefined;
   /** What the screen shows: the reader frame, a short notice, or nothing without an item. */
   protected readonly shown: 'frame' | 'unavailable' | 'nothing';
 
   constructor() {
-    this.labels = this.translate.GetLabelDictionary();
     const record = readNavigationRecord(this.router);
     console.log('viewer record: ' + JSON.stringify(record));
     this.articleToLoad = record;
@@ -79,9 +74,5 @@ export class ViewerPage {
     // The dialog finds the item's note or creates it itself.
     const record = this.articleToLoad;
     void this.overlays.openNotes({ id: record?.id, arq: record?.arq });
-  }
-
-  protected closeApp(): void {
-    void this.platform.confirmClose(this.labels.DesejaFechar);
   }
 }
