@@ -3,11 +3,12 @@
 //   npm run lighthouse            builds first
 //   LIGHTHOUSE_APP_ROOT=<dir>     measures an existing build's browser folder instead
 //   LIGHTHOUSE_RUNS=<n>           runs (default 3)
+//   LIGHTHOUSE_REPORTS=<dir>      keeps each run's JSON report there (report-1.json, ...)
 //
 // Lighthouse comes from the npm registry through npx (Node 24, Lighthouse 13); Chromium from
 // CHROME_BIN or `which chromium`.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.mjs';
@@ -74,6 +75,20 @@ async function lighthouse(url, report) {
   };
 }
 
+// The server compresses each file on its first request, at brotli's slowest setting, and serves
+// nothing else meanwhile: a first load would measure that, which a deployment's precompressed
+// files never cost. Every text file of the build is asked for once before the runs.
+async function warm(origin, root) {
+  const files = readdirSync(root, { recursive: true }).filter((file) =>
+    /\.(?:js|css|html|json|webmanifest)$/.test(file),
+  );
+  for (const file of ['home', ...files]) {
+    await fetch(`${origin}/${file}`, { headers: { 'accept-encoding': 'br' } }).then((response) =>
+      response.arrayBuffer(),
+    );
+  }
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 const work = mkdtempSync(join(tmpdir(), 'lighthouse-'));
@@ -84,10 +99,18 @@ try {
   servers.push(demo);
   const app = await startAppServer({ port: 0, root, demoOrigin: demo.origin });
   servers.push(app);
+  await warm(app.origin, root);
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(`${app.origin}/home`, join(work, `report-${i}.json`));
     runs.push(result);
+    if (process.env.LIGHTHOUSE_REPORTS) {
+      mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+      copyFileSync(
+        join(work, `report-${i}.json`),
+        join(process.env.LIGHTHOUSE_REPORTS, `report-${i + 1}.json`),
+      );
+    }
     console.log(
       `run ${i + 1}: performance ${result.performance}, accessibility ${result.accessibility}, ` +
         `best practices ${result.bestPractices}; FCP ${Math.round(result.fcp)} ms, ` +
