@@ -1,15 +1,23 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  ApplicationConfig,
+  inject,
+  PendingTasks,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import {
   provideRouter,
   RedirectCommand,
   RouteReuseStrategy,
   Router,
+  withDisabledInitialNavigation,
   withNavigationErrorHandler,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
+import { nextTask } from './next-task';
 import { provideWebAppWorker } from './web-app-worker';
 
 export const appConfig: ApplicationConfig = {
@@ -24,7 +32,19 @@ export const appConfig: ApplicationConfig = {
         console.log(`navigation to ${failure.url} failed: ${String(failure.error)}`);
         return new RedirectCommand(inject(Router).parseUrl('/home'), { replaceUrl: true });
       }),
+      withDisabledInitialNavigation(),
     ),
+    // The first screen is made in a task after the app's frame, not in the same one; the app
+    // counts as busy until then, so that what waits for it to settle (the service worker) waits.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        const pendingTasks = inject(PendingTasks);
+        return () => pendingTasks.run(() => nextTask().then(() => router.initialNavigation()));
+      },
+    },
     provideHttpClient(withFetch()),
     provideWebAppWorker(),
   ],

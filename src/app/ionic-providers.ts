@@ -8,6 +8,7 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 import { initialize } from '@ionic/core/components';
+import { nextTask } from './next-task';
 
 type Config = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 
@@ -20,9 +21,12 @@ type Config = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 export function provideIonic(config: Config = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
+      const document = inject(DOCUMENT);
+      // In a task after the app's code has been evaluated and its injector made.
+      await nextTask();
       // Ionic's components show only once hydrated; its custom-element build never hydrates.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
     provideComponentInputBinding(),
