@@ -25,6 +25,7 @@ import { cardLine, issueHeading } from '../catalogue/identification';
 import { Galley, Issue, IssueId } from '../catalogue/issue';
 import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../catalogue/issue-order';
 import { SafeMarkupPipe } from '../catalogue/safe-markup.pipe';
+import { nextLot } from './card-lots';
 import { Favorito } from '../models/favorito';
 import { FavoritosService } from '../models/favoritos.service';
 import { IdSet } from '../models/id-set';
@@ -99,6 +100,7 @@ export class HomePage {
   private readonly catalogue = inject(CatalogueService);
   private readonly loadingController = inject(LoadingController);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly profile = inject(ProfileService);
@@ -119,8 +121,9 @@ export class HomePage {
   protected readonly minhasNotas = signal<StoredRecord<Note>[]>([]);
   protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
   protected readonly noteIds = computed(() => new IdSet(this.minhasNotas()));
-  /** The first screenful of cards goes in at once; the rest once that has been painted. */
+  /** The first screenful of cards goes in at once; the rest lot by lot once that has been painted. */
   private readonly shownCards = signal(FIRST_CARDS);
+  private addingCards = false;
   protected readonly shownGroups = computed(() =>
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
   );
@@ -153,7 +156,7 @@ export class HomePage {
     }
     this.catalogue
       .issueList()
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (issues) => {
           this.fromSavedList.set(false);
@@ -182,11 +185,35 @@ export class HomePage {
     afterNextRender(
       () => {
         if (place) this.keepInPlace(place);
-        setTimeout(() => this.shownCards.set(Infinity));
+        this.addCards(FIRST_CARDS);
       },
       { injector: this.injector },
     );
     return groups;
+  }
+
+  /**
+   * Adds the cards not shown yet a lot at a time, each rendered in a task of its own and sized
+   * from how long the last one took, so that a long list never holds the page for long.
+   */
+  private addCards(lot: number): void {
+    if (this.addingCards) return;
+    this.addingCards = true;
+    setTimeout(() => {
+      if (this.destroyRef.destroyed || this.shownCards() >= (this.issuesOJS()?.length ?? 0)) {
+        this.addingCards = false;
+        return;
+      }
+      const started = performance.now();
+      this.shownCards.update((shown) => shown + lot);
+      afterNextRender(
+        () => {
+          this.addingCards = false;
+          this.addCards(nextLot(lot, performance.now() - started));
+        },
+        { injector: this.injector },
+      );
+    });
   }
 
   /**
