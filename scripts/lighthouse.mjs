@@ -1,4 +1,5 @@
-// Lighthouse (mobile preset) on the production build with the demo journal: three runs, medians.
+// Lighthouse (mobile preset) on the production build with the demo journal: a warm-up run, then
+// three measured runs, medians.
 //
 //   npm run lighthouse            builds first
 //   LIGHTHOUSE_APP_ROOT=<dir>     measures an existing build's browser folder instead
@@ -100,6 +101,9 @@ try {
   const app = await startAppServer({ port: 0, root, demoOrigin: demo.origin });
   servers.push(app);
   await warm(app.origin, root);
+  // The first Lighthouse run on a machine pays for starting npx, Node 24 and Chromium cold and
+  // scores far below the ones after it; it is run once and not counted.
+  await lighthouse(`${app.origin}/home`, join(work, 'warm-up.json'));
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const result = await lighthouse(`${app.origin}/home`, join(work, `report-${i}.json`));
