@@ -1,4 +1,6 @@
+import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { SafeMarkupPipe, withSafeAddresses } from './safe-markup.pipe';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -6,8 +8,12 @@ const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const JOURNAL = new URL(env.journalSiteUrl).origin;
 
 describe('safeMarkup', () => {
+  // The markup as [innerHTML] gets it: a trusted value goes in as it is.
   const markup = (input: unknown) =>
-    TestBed.runInInjectionContext(() => new SafeMarkupPipe()).transform(input);
+    TestBed.inject(DomSanitizer).sanitize(
+      SecurityContext.HTML,
+      TestBed.runInInjectionContext(() => new SafeMarkupPipe()).transform(input),
+    );
 
   it.each([
     {

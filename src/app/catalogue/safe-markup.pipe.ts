@@ -1,5 +1,5 @@
 import { inject, Pipe, PipeTransform, SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { AppConfigService } from '../app-config.service';
 import { httpAddress } from '../safe-address';
 import { MAX_FIELD_LENGTH, parseToHTML } from './parse-to-html';
@@ -18,14 +18,20 @@ const MAX_ATTRIBUTES = 4_000;
  * Server markup ready for [innerHTML]. Angular's sanitiser removes scripts, handlers and styles
  * but refuses only javascript: addresses, so data:text/html and vbscript: links would survive;
  * after it, addresses are held to the web (and mail, and inline raster images). Markup too large
- * to be a description is shown as its text.
+ * to be a description is shown as its text. What comes out is marked trusted, so that
+ * [innerHTML] does not run the sanitiser over it a second time: on a phone that doubled the cost
+ * of each card.
  */
 @Pipe({ name: 'safeMarkup' })
 export class SafeMarkupPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly journalOrigin = new URL(inject(AppConfigService).settings.journalSiteUrl).origin;
 
-  transform(markup: unknown): string {
+  transform(markup: unknown): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(this.clean(markup));
+  }
+
+  private clean(markup: unknown): string {
     if (typeof markup !== 'string' || markup === '') return '';
     if (markup.length > MAX_FIELD_LENGTH || !withinBounds(markup)) return textOnly(markup);
     const clean = this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';

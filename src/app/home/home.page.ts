@@ -7,6 +7,7 @@ import {
   ElementRef,
   inject,
   Injector,
+  PendingTasks,
   signal,
   viewChild,
 } from '@angular/core';
@@ -42,8 +43,6 @@ import { httpAddress } from '../safe-address';
 import { Profile } from '../shared/profile';
 import { ProfileService } from '../shared/profile.service';
 import { LabelSet, Languages, TranslateService } from '../translate.service';
-
-const FIRST_CARDS = 4;
 
 /** What a card shows of its issue; the same texts go into the records its buttons save. */
 interface IssueCard {
@@ -101,6 +100,7 @@ export class HomePage {
   private readonly loadingController = inject(LoadingController);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly profile = inject(ProfileService);
@@ -121,9 +121,12 @@ export class HomePage {
   protected readonly minhasNotas = signal<StoredRecord<Note>[]>([]);
   protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
   protected readonly noteIds = computed(() => new IdSet(this.minhasNotas()));
-  /** The first screenful of cards goes in at once; the rest lot by lot once that has been painted. */
-  private readonly shownCards = signal(FIRST_CARDS);
-  private addingCards = false;
+  /**
+   * The first card goes in at once, the rest lot by lot once it has been painted. Until the last
+   * is in, the screen counts as busy: what waits for it to settle waits for the whole list.
+   */
+  private readonly shownCards = signal(1);
+  private addingCards?: () => void;
   protected readonly shownGroups = computed(() =>
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
   );
@@ -171,6 +174,8 @@ export class HomePage {
         complete: () =>
           this.unreachable.set(this.fromSavedList() || this.issuesOJS() === undefined),
       });
+    // A screen closed while a lot waits for its render gets no render: the busy mark goes with it.
+    this.destroyRef.onDestroy(() => this.cardsAdded());
     void this.showLoading();
     this.setupInitialProfile();
     this.labels = this.translate.GetLabelDictionary();
@@ -185,7 +190,7 @@ export class HomePage {
     afterNextRender(
       () => {
         if (place) this.keepInPlace(place);
-        this.addCards(FIRST_CARDS);
+        this.addCards();
       },
       { injector: this.injector },
     );
@@ -196,24 +201,30 @@ export class HomePage {
    * Adds the cards not shown yet a lot at a time, each rendered in a task of its own and sized
    * from how long the last one took, so that a long list never holds the page for long.
    */
-  private addCards(lot: number): void {
+  private addCards(): void {
     if (this.addingCards) return;
-    this.addingCards = true;
+    this.addingCards = this.pendingTasks.add();
+    // One card tells the pace; the lots after it are sized from that.
+    this.addLot(1);
+  }
+
+  private addLot(lot: number): void {
     setTimeout(() => {
       if (this.destroyRef.destroyed || this.shownCards() >= (this.issuesOJS()?.length ?? 0)) {
-        this.addingCards = false;
+        this.cardsAdded();
         return;
       }
       const started = performance.now();
       this.shownCards.update((shown) => shown + lot);
-      afterNextRender(
-        () => {
-          this.addingCards = false;
-          this.addCards(nextLot(lot, performance.now() - started));
-        },
-        { injector: this.injector },
-      );
+      afterNextRender(() => this.addLot(nextLot(lot, performance.now() - started)), {
+        injector: this.injector,
+      });
     });
+  }
+
+  private cardsAdded(): void {
+    this.addingCards?.();
+    this.addingCards = undefined;
   }
 
   /**
