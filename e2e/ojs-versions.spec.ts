@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { homeCard, homeCards } from './helpers/home';
-import { pageErrors } from './helpers/journal';
+import { openHome, pageErrors } from './helpers/journal';
 import { freePorts, Running, startScript } from './helpers/servers';
 
 // The home, issue and reader paths against the demo journal answering as each OJS version.
@@ -66,12 +66,6 @@ async function startServers(version: string, sameOrigin: boolean): Promise<Serve
 
 const article = (page: Page, title: string) =>
   page.locator('app-artigos').getByRole('listitem').filter({ hasText: title });
-
-async function openHome(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/home`);
-  await expect(page.getByRole('heading', { level: 3 }).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
 
 async function openIssue(page: Page, origin: string): Promise<void> {
   await openHome(page, origin);

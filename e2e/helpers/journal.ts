@@ -41,11 +41,15 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-/** Opens home and waits until the issue cards are shown and the loading overlay has closed. */
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/home');
+/**
+ * Opens home and waits until the loading overlay has closed and every card is in: the cards past
+ * the first go in lot by lot, the list marked busy till then.
+ */
+export async function openHome(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/home`);
   await expect(page.getByRole('heading', { level: 3 }).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('app-home main')).not.toHaveAttribute('aria-busy', 'true');
 }
 
 /** An issue as the demo journal sends it, for building expectations from the real data. */

@@ -1,8 +1,10 @@
 /**
- * How long one lot of cards may hold the page: about a frame, so the page still scrolls and
- * answers taps while the rest go in, and well under the 50 ms past which a task counts as long.
+ * How long one lot of cards may hold the page: short of the 50 ms past which a task counts as
+ * long, with room left for the browser to lay the new cards out, so the page still scrolls and
+ * answers taps while the rest go in. Less makes a long list crawl: each lot also checks the cards
+ * already in, which takes longer as the list grows.
  */
-export const LOT_BUDGET_MS = 16;
+export const LOT_BUDGET_MS = 40;
 
 /**
  * The size of the next lot of cards, from how long the last lot took: as many as fit the budget

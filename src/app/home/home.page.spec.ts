@@ -66,6 +66,21 @@ describe('HomePage', () => {
     expect(text).toContain('All Editions');
   });
 
+  it('draws one card first and the rest lot by lot, the list busy until the last is in', async () => {
+    const { fixture, http } = await start();
+    http.expectOne(LIST).flush({
+      itemsMax: 3,
+      items: [issue(1, 2024), issue(2, 2024), issue(3, 2023)],
+    });
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelectorAll('.issue-card')).toHaveLength(1);
+    expect(el.querySelector('main')?.getAttribute('aria-busy')).toBe('true');
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.issue-card')).toHaveLength(3);
+    expect(el.querySelector('main')?.hasAttribute('aria-busy')).toBe(false);
+  });
+
   it('shows year groups newest first, and fetches the pages beyond the first', async () => {
     const { fixture, http } = await start();
     http.expectOne(LIST).flush({ itemsMax: 3, items: [issue(1, 2022), issue(2, 2024)] });

@@ -1,6 +1,7 @@
 import {
   afterNextRender,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -101,6 +102,7 @@ export class HomePage {
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly profile = inject(ProfileService);
@@ -129,6 +131,10 @@ export class HomePage {
   private addingCards?: () => void;
   protected readonly shownGroups = computed(() =>
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
+  );
+  /** Cards still to come: the list is marked busy for assistive technology until they are in. */
+  protected readonly cardsComing = computed(
+    () => this.shownCards() < (this.issuesOJS()?.length ?? 0),
   );
   // The first screenful's covers are what the reader sees first: fetched at once, ahead of the rest.
   protected readonly firstCovers = computed(() => {
@@ -198,8 +204,8 @@ export class HomePage {
   }
 
   /**
-   * Adds the cards not shown yet a lot at a time, each rendered in a task of its own and sized
-   * from how long the last one took, so that a long list never holds the page for long.
+   * Adds the cards not shown yet a lot at a time, each drawn in a task of its own and sized from
+   * how long the last one took, so that a long list never holds the page for long.
    */
   private addCards(): void {
     if (this.addingCards) return;
@@ -216,9 +222,9 @@ export class HomePage {
       }
       const started = performance.now();
       this.shownCards.update((shown) => shown + lot);
-      afterNextRender(() => this.addLot(nextLot(lot, performance.now() - started)), {
-        injector: this.injector,
-      });
+      // Drawn here and now, so that the time taken is the lot's work and not the wait for a frame.
+      this.changeDetector.detectChanges();
+      this.addLot(nextLot(lot, performance.now() - started));
     });
   }
 
