@@ -110,6 +110,11 @@ test.describe('home start', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const reading = cards(page).nth(6);
     await reading.scrollIntoViewIfNeeded();
+    // The jump brings cards into view that were skipped until now: they take their real height
+    // (not the estimate they stood in with) in the frames that follow.
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     const before = (await reading.boundingBox())!.y;
     const line = await reading.locator('i').innerText();
     go(Number(/ano: (\d+)/.exec(line)![1]));
