@@ -262,7 +262,7 @@ async function settle(page, network, timeout = LOAD_TIMEOUT) {
   await waitFor(
     () => page.evaluate(() => window.__bench?.all !== undefined),
     timeout,
-    'every card',
+    `every card on ${page.url()}`,
   );
   await waitFor(
     async () =>
@@ -270,7 +270,7 @@ async function settle(page, network, timeout = LOAD_TIMEOUT) {
       Date.now() - network.lastActivity > 500 &&
       (await page.evaluate(() => !document.querySelector('ion-loading'))),
     timeout,
-    'a quiet network and no loading overlay',
+    `a quiet network and no loading overlay on ${page.url()} (requests in flight: ${network.inflight})`,
   );
 }
 

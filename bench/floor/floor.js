@@ -89,8 +89,8 @@ function card(issue) {
   return node;
 }
 
-// As the app does: the first screenful of cards at once, the rest once that has been painted.
-const FIRST_CARDS = 4;
+// As the app does: the first card at once, the rest once it has been painted.
+const FIRST_CARDS = 1;
 
 function render(groups, from, to) {
   const page = document.createDocumentFragment();
