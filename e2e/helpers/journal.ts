@@ -33,6 +33,16 @@ export function pageErrors(page: Page): string[] {
 }
 
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  // A dialog fading in has text too faint for its colours: check what the reader sees once it stands.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-popover'))
+      .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+      .every((overlay) =>
+        Array.from(overlay.shadowRoot?.querySelectorAll('.ion-overlay-wrapper') ?? []).every(
+          (wrapper) => getComputedStyle(wrapper).opacity === '1',
+        ),
+      ),
+  );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
