@@ -180,8 +180,6 @@ export class HomePage {
         complete: () =>
           this.unreachable.set(this.fromSavedList() || this.issuesOJS() === undefined),
       });
-    // A screen closed while a lot waits for its render gets no render: the busy mark goes with it.
-    this.destroyRef.onDestroy(() => this.cardsAdded());
     void this.showLoading();
     this.setupInitialProfile();
     this.labels = this.translate.GetLabelDictionary();
@@ -216,7 +214,7 @@ export class HomePage {
 
   private addLot(lot: number): void {
     setTimeout(() => {
-      if (this.destroyRef.destroyed || this.shownCards() >= (this.issuesOJS()?.length ?? 0)) {
+      if (this.destroyRef.destroyed || !this.cardsComing()) {
         this.cardsAdded();
         return;
       }
