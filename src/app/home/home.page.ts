@@ -123,12 +123,10 @@ export class HomePage {
   protected readonly minhasNotas = signal<StoredRecord<Note>[]>([]);
   protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
   protected readonly noteIds = computed(() => new IdSet(this.minhasNotas()));
-  /**
-   * The first card goes in at once, the rest lot by lot once it has been painted. Until the last
-   * is in, the screen counts as busy: what waits for it to settle waits for the whole list.
-   */
+  /** The first card goes in at once, the rest lot by lot once it has been painted. */
   private readonly shownCards = signal(1);
-  private addingCards?: () => void;
+  /** Held while cards are being added: what waits for the screen to settle waits for them. */
+  private busyUntilCardsIn?: () => void;
   protected readonly shownGroups = computed(() =>
     firstCards(this.issuesOJSByYear() ?? [], this.shownCards()),
   );
@@ -206,8 +204,8 @@ export class HomePage {
    * how long the last one took, so that a long list never holds the page for long.
    */
   private addCards(): void {
-    if (this.addingCards) return;
-    this.addingCards = this.pendingTasks.add();
+    if (this.busyUntilCardsIn) return;
+    this.busyUntilCardsIn = this.pendingTasks.add();
     // One card tells the pace; the lots after it are sized from that.
     this.addLot(1);
   }
@@ -227,8 +225,8 @@ export class HomePage {
   }
 
   private cardsAdded(): void {
-    this.addingCards?.();
-    this.addingCards = undefined;
+    this.busyUntilCardsIn?.();
+    this.busyUntilCardsIn = undefined;
   }
 
   /**
