@@ -1,9 +1,10 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { HomePage } from './home/home.page';
-import { PlatformService } from './platform.service';
+import { CloseQuestionService } from './core/close-question.service';
+import { PlatformService } from './core/platform.service';
 
 @Component({
   selector: 'app-root',
@@ -13,17 +14,24 @@ import { PlatformService } from './platform.service';
 })
 export class AppComponent {
   private readonly location = inject(Location);
-  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly router = inject(Router);
+  private readonly closing = inject(CloseQuestionService);
 
   constructor() {
     inject(PlatformService).onBackButton(() => this.back());
   }
 
-  // The Android back button: one step back in the history; on home, the close-app flow.
+  // The Android back button: one step back in the history; where the route says so, the
+  // close-app flow.
   private back(): void {
-    const outlet = this.outlet();
-    const screen = outlet.isActivated ? outlet.component : undefined;
-    if (screen instanceof HomePage) screen.closeApp();
-    else this.location.back();
+    if (deepest(this.router.routerState.snapshot.root).data['backButtonCloses']) {
+      void this.closing.confirmClose();
+    } else {
+      this.location.back();
+    }
   }
+}
+
+function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
+  return route.firstChild ? deepest(route.firstChild) : route;
 }

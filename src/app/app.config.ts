@@ -16,9 +16,9 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic-providers';
-import { nextTask } from './next-task';
-import { provideWebAppWorker } from './web-app-worker';
+import { provideIonic } from './core/ionic-providers';
+import { nextTask } from './core/next-task';
+import { provideWebAppWorker } from './core/web-app-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [

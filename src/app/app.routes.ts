@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './home/home.page';
-import { readerRecordGuard } from './navigation-record';
+import { readerRecordGuard } from './core/navigation-record';
 
 export const routes: Routes = [
-  { path: 'home', component: HomePage },
+  // On home the Android back button asks to close the app instead of stepping back.
+  { path: 'home', component: HomePage, data: { backButtonCloses: true } },
   {
     path: 'artigos',
     loadComponent: () => import('./artigos/artigos.page').then((m) => m.ArtigosPage),

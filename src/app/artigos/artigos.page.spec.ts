@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { MockInstance } from 'vitest';
-import { AppConfigService } from '../app-config.service';
-import { PlatformService } from '../platform.service';
+import { AppConfigService } from '../core/app-config.service';
+import { PlatformService } from '../core/platform.service';
 import { ArtigosPage } from './artigos.page';
 import { screenProviders, recordingController } from '../../testing/screen-testing';
 

@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { AppConfigService } from '../app-config.service';
+import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { isPdf } from '../catalogue/galley';
 import { issueHeading } from '../catalogue/identification';
@@ -22,10 +22,10 @@ import { tableOfContents } from '../catalogue/table-of-contents';
 import { CARD_PARTS } from '../layout/card-parts';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
-import { NavigationRecord, navigationState, readNavigationRecord } from '../navigation-record';
-import { PlatformService } from '../platform.service';
-import { httpAddress } from '../safe-address';
-import { LabelSet, TranslateService } from '../translate.service';
+import { NavigationRecord, navigationState, readNavigationRecord } from '../core/navigation-record';
+import { PlatformService } from '../core/platform.service';
+import { httpAddress } from '../core/safe-address';
+import { LabelSet, TranslateService } from '../core/translate.service';
 import { readButtonText } from './read-button-word';
 
 interface FileButton {

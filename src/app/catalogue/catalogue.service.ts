@@ -13,16 +13,13 @@ import {
   takeWhile,
   throwError,
 } from 'rxjs';
-import { AppConfigService } from '../app-config.service';
+import { AppConfigService } from '../core/app-config.service';
 import { takeEarlyResponse } from './early-response';
 import { Issue, IssueId, readIssue, readIssueList } from './issue';
 
-// OJS answers 20 issues per request unless asked for more, and at most 100.
-const PAGE_SIZE = 100;
-// A journal has hundreds of issues; a server that claims more is broken or hostile.
-export const MAX_ISSUES = 10_000;
-// Follow-up pages asked for at once.
-const PAGES_AT_ONCE = 3;
+// Paged as the page layer's early request pages it, so that its answers match the addresses here.
+const { pageSize: PAGE_SIZE, pagesAtOnce: PAGES_AT_ONCE, maxIssues: MAX_ISSUES } = ISSUE_PAGING;
+export { MAX_ISSUES };
 
 // OJS 3.5 words its answer (identification, "et al.") by Accept-Language; asking for the
 // journal's language keeps it from following the browser's. A CORS-safelisted header: no

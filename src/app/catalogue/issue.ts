@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/is-record';
+import { isRecord } from '../core/is-record';
 import { pickLocalized } from './localized';
 import { plainText } from './parse-to-html';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/is-record';
+import { isRecord } from '../core/is-record';
 
 // The journal's primary language first, then its other languages under their OJS 3.3 codes
 // and the short codes that 3.4 renamed them to.

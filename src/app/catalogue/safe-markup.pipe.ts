@@ -1,7 +1,7 @@
 import { inject, Pipe, PipeTransform, SecurityContext } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { AppConfigService } from '../app-config.service';
-import { httpAddress } from '../safe-address';
+import { AppConfigService } from '../core/app-config.service';
+import { httpAddress } from '../core/safe-address';
 import { MAX_FIELD_LENGTH, parseToHTML } from './parse-to-html';
 
 // Attributes that Angular's sanitiser lets through holding an address.

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { STORAGE } from '../models/storage';
+import { STORAGE } from '../stores/storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { HomePage } from './home.page';
 import { screenProviders, recordingController } from '../../testing/screen-testing';

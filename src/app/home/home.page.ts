@@ -20,7 +20,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, documentText, documentTextOutline } from 'ionicons/icons';
-import { AppConfigService } from '../app-config.service';
+import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { fullEditionPdf } from '../catalogue/galley';
 import { cardLine, issueHeading } from '../catalogue/identification';
@@ -28,22 +28,23 @@ import { Galley, Issue, IssueId } from '../catalogue/issue';
 import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../catalogue/issue-order';
 import { SafeMarkupPipe } from '../catalogue/safe-markup.pipe';
 import { nextLot } from './card-lots';
-import { Favorito } from '../models/favorito';
-import { FavoritosService } from '../models/favoritos.service';
-import { IdSet } from '../models/id-set';
-import { LastListService } from '../models/last-list.service';
-import { Note } from '../models/note';
-import type { StoredRecord } from '../models/record-store';
-import { NoteService } from '../models/note.service';
-import { navigationState } from '../navigation-record';
+import { Favorito } from '../stores/favorito';
+import { FavoritosService } from '../stores/favoritos.service';
+import { IdSet } from '../stores/id-set';
+import { LastListService } from '../stores/last-list.service';
+import { Note } from '../stores/note';
+import type { StoredRecord } from '../stores/record-store';
+import { NoteService } from '../stores/note.service';
+import { navigationState } from '../core/navigation-record';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
-import { OverlayService, Toast } from '../overlay.service';
-import { PlatformService } from '../platform.service';
-import { httpAddress } from '../safe-address';
-import { Profile } from '../shared/profile';
-import { ProfileService } from '../shared/profile.service';
-import { LabelSet, Languages, TranslateService } from '../translate.service';
+import { OverlayService, Toast } from '../core/overlay.service';
+import { PlatformService } from '../core/platform.service';
+import { openNotes } from '../layout/dialogs';
+import { httpAddress } from '../core/safe-address';
+import { Profile } from '../stores/profile';
+import { ProfileService } from '../stores/profile.service';
+import { LabelSet, Languages, TranslateService } from '../core/translate.service';
 
 /** What a card shows of its issue; the same texts go into the records its buttons save. */
 interface IssueCard {
@@ -345,15 +346,10 @@ export class HomePage {
     title: string | undefined,
   ): Promise<void> {
     if (!this.notes.buscarPorId(id)) this.notes.cadastrar(new Note(id, url ?? '', title ?? '', ''));
-    await this.overlays.openNotes({ id, arq: url });
+    await openNotes(this.overlays, { id, arq: url });
   }
 
   protected abrirLink(url: string): void {
     void this.platform.openInAppBrowser(url);
-  }
-
-  // Public: the Android back button runs it on home.
-  closeApp(): void {
-    void this.platform.confirmClose();
   }
 }

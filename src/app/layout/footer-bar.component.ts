@@ -15,8 +15,10 @@ import {
   openOutline,
   shareSocial,
 } from 'ionicons/icons';
-import { OverlayService } from '../overlay.service';
-import { PlatformService } from '../platform.service';
+import { CloseQuestionService } from '../core/close-question.service';
+import { OverlayService } from '../core/overlay.service';
+import { PlatformService } from '../core/platform.service';
+import { openMenu } from './dialogs';
 
 /**
  * The controls a bar can hold. They stand in this order, whatever order a screen lists them in.
@@ -47,6 +49,7 @@ export class FooterBarComponent {
   private readonly router = inject(Router);
   private readonly overlays = inject(OverlayService);
   private readonly platform = inject(PlatformService);
+  private readonly closing = inject(CloseQuestionService);
 
   readonly controls = input.required<readonly FooterControl[]>();
   /** The web page that the external-page control opens in the in-app browser. */
@@ -68,7 +71,7 @@ export class FooterBarComponent {
   };
 
   protected abrirMenu(): void {
-    void this.overlays.openMenu();
+    void openMenu(this.overlays);
   }
 
   protected voltar(): void {
@@ -85,7 +88,7 @@ export class FooterBarComponent {
 
   protected fechar(): void {
     const question = this.closeQuestion();
-    void this.platform.confirmClose(question?.message, question?.cancel);
+    void this.closing.confirmClose(question?.message, question?.cancel);
   }
 
   protected gotoHome(): void {

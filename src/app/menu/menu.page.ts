@@ -24,13 +24,13 @@ import {
   logoInstagram,
   mail,
 } from 'ionicons/icons';
-import { AppConfigService } from '../app-config.service';
+import { AppConfigService } from '../core/app-config.service';
 import { LogoBarComponent } from '../layout/logo-bar.component';
-import { navigationState, PREFERENCE_VIEW } from '../navigation-record';
-import type { ModalOptions } from '../overlay.service';
-import { httpAddress } from '../safe-address';
-import { ProfileService } from '../shared/profile.service';
-import { LabelSet, LANGUAGE_NAMES, Languages, TranslateService } from '../translate.service';
+import { navigationState, PREFERENCE_VIEW } from '../core/navigation-record';
+import type { ModalOptions } from '../core/overlay.service';
+import { httpAddress } from '../core/safe-address';
+import { ProfileService } from '../stores/profile.service';
+import { LabelSet, LANGUAGE_NAMES, Languages, TranslateService } from '../core/translate.service';
 
 // Time for the dialog to show its new texts before the reload builds every screen anew.
 const RELOAD_DELAY_MS = 1000;

@@ -13,13 +13,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircle, pencil, shareSocial } from 'ionicons/icons';
-import { AppConfigService } from '../app-config.service';
+import { AppConfigService } from '../core/app-config.service';
 import { IssueId } from '../catalogue/issue';
-import { Note } from '../models/note';
-import { NoteService } from '../models/note.service';
-import type { StoredRecord } from '../models/record-store';
-import type { ModalOptions } from '../overlay.service';
-import { PlatformService } from '../platform.service';
+import { Note } from '../stores/note';
+import { NoteService } from '../stores/note.service';
+import type { StoredRecord } from '../stores/record-store';
+import type { ModalOptions } from '../core/overlay.service';
+import { PlatformService } from '../core/platform.service';
 
 // The members the dialog works with, as read back from storage.
 type NoteRecord = StoredRecord<Pick<Note, 'id' | 'arq' | 'title' | 'note'>>;

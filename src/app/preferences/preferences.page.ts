@@ -7,16 +7,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defaultIfEmpty } from 'rxjs';
-import { AppConfigService } from '../app-config.service';
+import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { fullEditionPdf } from '../catalogue/galley';
 import { issueHeading } from '../catalogue/identification';
 import { Issue, IssueId } from '../catalogue/issue';
-import { Acessado } from '../models/acessado';
-import { AcessadosService } from '../models/acessados.service';
-import { Favorito } from '../models/favorito';
-import { FavoritosService } from '../models/favoritos.service';
-import type { StoredRecord } from '../models/record-store';
+import { Acessado } from '../stores/acessado';
+import { AcessadosService } from '../stores/acessados.service';
+import { Favorito } from '../stores/favorito';
+import { FavoritosService } from '../stores/favoritos.service';
+import type { StoredRecord } from '../stores/record-store';
 import { CARD_PARTS } from '../layout/card-parts';
 import { CloseQuestion, FooterBarComponent } from '../layout/footer-bar.component';
 import {
@@ -24,10 +24,10 @@ import {
   navigationState,
   PREFERENCE_VIEW,
   readNavigationRecord,
-} from '../navigation-record';
-import { PlatformService } from '../platform.service';
-import { httpAddress } from '../safe-address';
-import { Languages, TranslateService } from '../translate.service';
+} from '../core/navigation-record';
+import { PlatformService } from '../core/platform.service';
+import { httpAddress } from '../core/safe-address';
+import { Languages, TranslateService } from '../core/translate.service';
 import { SavedCard, savedCards } from './saved-card';
 
 export interface PreferencesView extends NavigationRecord {

@@ -1,6 +1,6 @@
 import { IssueId } from '../catalogue/issue';
-import { isRecord } from '../shared/is-record';
-import { httpAddress } from '../safe-address';
+import { isRecord } from '../core/is-record';
+import { httpAddress } from '../core/safe-address';
 
 /** A saved favorite or accessed item as its card shows it. */
 export interface SavedCard {

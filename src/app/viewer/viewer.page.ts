@@ -1,15 +1,16 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppConfigService } from '../app-config.service';
+import { AppConfigService } from '../core/app-config.service';
 import { IssueId } from '../catalogue/issue';
-import { Acessado } from '../models/acessado';
-import { AcessadosService } from '../models/acessados.service';
+import { Acessado } from '../stores/acessado';
+import { AcessadosService } from '../stores/acessados.service';
 import { FooterBarComponent } from '../layout/footer-bar.component';
-import { NavigationRecord, readNavigationRecord } from '../navigation-record';
-import { OverlayService } from '../overlay.service';
-import { PlatformService } from '../platform.service';
-import { httpAddress } from '../safe-address';
+import { NavigationRecord, readNavigationRecord } from '../core/navigation-record';
+import { OverlayService } from '../core/overlay.service';
+import { PlatformService } from '../core/platform.service';
+import { openNotes } from '../layout/dialogs';
+import { httpAddress } from '../core/safe-address';
 
 @Component({
   selector: 'app-viewer',
@@ -73,6 +74,6 @@ export class ViewerPage {
   protected tomarNota(): void {
     // The dialog finds the item's note or creates it itself.
     const record = this.articleToLoad;
-    void this.overlays.openNotes({ id: record?.id, arq: record?.arq });
+    void openNotes(this.overlays, { id: record?.id, arq: record?.arq });
   }
 }

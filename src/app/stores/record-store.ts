@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/is-record';
+import { isRecord } from '../core/is-record';
 import { appendItem, findItem, readArray, removeItems, StorageKey, writeArray } from './storage';
 
 export interface KeyedRecord {

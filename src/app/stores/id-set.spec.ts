@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/is-record';
+import { isRecord } from '../core/is-record';
 import { IdSet, sameId } from './id-set';
 
 describe('id matching', () => {

@@ -1,5 +1,5 @@
-// The page-level layer (src/assets/*.js) defines these globals before the app starts;
-// the host app and the reader routine call them by name.
+// The page-level layer (src/page-layer/*.js, served under assets/) defines these globals before
+// the app starts; the host app and the reader routine call them by name.
 export {};
 
 declare global {
@@ -26,6 +26,10 @@ declare global {
     associateEditorsLabel: string;
     associateEditors: string[];
   }
+
+  // Rules the app shares with the page layer (rules.js).
+  var ISSUE_PAGING: Readonly<{ pageSize: number; pagesAtOnce: number; maxIssues: number }>;
+  function webAddress(address: unknown): address is string;
 
   // Settings record, from assets/app.js.
   var env: PageEnv;

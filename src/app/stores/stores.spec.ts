@@ -1,7 +1,7 @@
 import { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IssueId } from '../catalogue/issue';
-import { isRecord } from '../shared/is-record';
+import { isRecord } from '../core/is-record';
 import { Acessado } from './acessado';
 import { AcessadosService } from './acessados.service';
 import { Favorito } from './favorito';

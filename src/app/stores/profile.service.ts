@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { readArray, STORAGE, STORAGE_KEYS, writeArray } from '../models/storage';
-import { isRecord } from './is-record';
+import { readArray, STORAGE, STORAGE_KEYS, writeArray } from './storage';
+import { isRecord } from '../core/is-record';
 import { Profile } from './profile';
 
 // Preference entries. Every call sees the stored text as it is now. The changes return false

@@ -16,21 +16,6 @@ function downloadAddress(address) {
   return path.replace(/\/(article|issue)\/view(?=\/|$)/, '/$1/download') + rest;
 }
 
-/**
- * Whether the address is an absolute http or https address without a user name or password,
- * which would let "https://journal@elsewhere/" pass for the journal's.
- * @param {unknown} address
- */
-function webAddress(address) {
-  if (typeof address !== 'string') return false;
-  try {
-    const { protocol, username, password } = new URL(address);
-    return (protocol === 'http:' || protocol === 'https:') && !username && !password;
-  } catch {
-    return false;
-  }
-}
-
 /** @param {number} height */
 function setViewerHeight(height) {
   const block = document.getElementById('Viewer');

@@ -1,4 +1,4 @@
-import { isRecord } from '../shared/is-record';
+import { isRecord } from '../core/is-record';
 
 /**
  * The ids of a list of records, asked loosely, since stored ids may have been written as text:

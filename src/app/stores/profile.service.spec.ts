@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { STORAGE } from '../models/storage';
+import { STORAGE } from './storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { Profile } from './profile';
 import { ProfileService } from './profile.service';

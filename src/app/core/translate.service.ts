@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ProfileService } from './shared/profile.service';
+import { ProfileService } from '../stores/profile.service';
 
 export enum Languages {
   pt_BR = 'pt_BR',

@@ -3,10 +3,10 @@ import type { MockInstance } from 'vitest';
 
 // The host layer is plain scripts; lib.js and bridges.js only define functions, so evaluating
 // them here starts nothing. brantel.js runs the page-load steps and is evaluated per test.
-for (const script of ['src/assets/lib.js', 'src/assets/bridges.js']) {
+for (const script of ['src/page-layer/lib.js', 'src/page-layer/bridges.js']) {
   window.eval(readFileSync(script, 'utf8'));
 }
-const loadSteps = readFileSync('src/assets/brantel.js', 'utf8');
+const loadSteps = readFileSync('src/page-layer/brantel.js', 'utf8');
 
 const AGENTS = {
   androidWebView:

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { IssueId } from './catalogue/issue';
-import { isRecord } from './shared/is-record';
+import { IssueId } from '../catalogue/issue';
+import { isRecord } from './is-record';
 
 /** The saved list that the saved-lists screen shows, named in the record's `view`. */
 export enum PREFERENCE_VIEW {

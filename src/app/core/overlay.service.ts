@@ -1,7 +1,6 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import type { NotesInputs } from './notes/notes.page';
 
 export type ModalOptions = Parameters<ModalController['create']>[0];
 export type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
@@ -31,17 +30,10 @@ export class OverlayService {
     return this.injector.get(ToastController);
   });
 
-  async openMenu(): Promise<void> {
-    const [{ menuDialog }, modals] = await Promise.all([import('./menu/menu.page'), this.modals()]);
-    await (await modals.create(menuDialog())).present();
-  }
-
-  async openNotes(inputs: NotesInputs): Promise<void> {
-    const [{ notesDialog }, modals] = await Promise.all([
-      import('./notes/notes.page'),
-      this.modals(),
-    ]);
-    await (await modals.create(notesDialog(inputs))).present();
+  /** Presents a dialog whose options (and so its code) load on the first opening. */
+  async present(dialog: () => Promise<ModalOptions>): Promise<void> {
+    const [options, modals] = await Promise.all([dialog(), this.modals()]);
+    await (await modals.create(options)).present();
   }
 
   /** A confirmation with a cancel button, then "OK", which runs action. */

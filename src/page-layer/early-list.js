@@ -2,13 +2,7 @@
 // Starts the home screen's issue-list requests as the page loads, so that the wait for the
 // journal overlaps the download and start of the app. The catalogue client takes these answers
 // instead of sending the same requests itself (catalogue/early-response.ts). Not a setting: a
-// deployment edits assets/app.js only.
-
-// As the catalogue client pages a long list: 100 issues a request (the most OJS sends), its
-// first few pages at once, a reported total of at most 10 000 issues.
-var EARLY_PAGE_SIZE = 100;
-var EARLY_PAGES_AT_ONCE = 3;
-var EARLY_MAX_ISSUES = 10000;
+// deployment edits assets/app.js only. It pages the list as the catalogue client does (rules.js).
 
 /** @type {EarlyIssueList | undefined} */
 var earlyIssueList = startEarlyIssueList();
@@ -67,10 +61,10 @@ function sendPages(early, address, answer) {
   var itemsMax = first.itemsMax;
   if (!Array.isArray(items) || items.length === 0) return;
   if (typeof itemsMax !== 'number' || !isFinite(itemsMax)) return;
-  var total = Math.min(itemsMax, EARLY_MAX_ISSUES);
-  var last = Math.min(total, items.length + EARLY_PAGES_AT_ONCE * EARLY_PAGE_SIZE);
-  for (var offset = items.length; offset < last; offset += EARLY_PAGE_SIZE) {
-    var page = address + '&count=' + EARLY_PAGE_SIZE + '&offset=' + offset;
+  var total = Math.min(itemsMax, ISSUE_PAGING.maxIssues);
+  var last = Math.min(total, items.length + ISSUE_PAGING.pagesAtOnce * ISSUE_PAGING.pageSize);
+  for (var offset = items.length; offset < last; offset += ISSUE_PAGING.pageSize) {
+    var page = address + '&count=' + ISSUE_PAGING.pageSize + '&offset=' + offset;
     early.answers[page] = send(page, early.headers);
   }
 }

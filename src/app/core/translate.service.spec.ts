@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { STORAGE } from './models/storage';
-import { DeviceStorage } from '../testing/full-storage';
+import { STORAGE } from '../stores/storage';
+import { DeviceStorage } from '../../testing/full-storage';
 import { TranslateService } from './translate.service';
 
 const PORTUGUESE = TranslateService.DicionarioPortugues();

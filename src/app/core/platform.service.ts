@@ -4,17 +4,12 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { Platform } from '@ionic/angular/platform';
-import { exitsThroughContainer } from './exit-decision';
-import { OverlayService } from './overlay.service';
 import { httpAddress } from './safe-address';
-import { TranslateService } from './translate.service';
 
 // The one door to the platform: in-app browser, share sheet, exit and platform tags.
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
   private readonly ionicPlatform = inject(Platform);
-  private readonly overlays = inject(OverlayService);
-  private readonly translate = inject(TranslateService);
 
   /** The platform tags the toolkit reports; it reads them from the user agent. */
   platformTags(): string[] {
@@ -24,23 +19,6 @@ export class PlatformService {
   /** True only inside the app's own Android or iOS container, where the exit call exists. */
   isNativeApp(): boolean {
     return Capacitor.isNativePlatform();
-  }
-
-  /**
-   * The close-app flow of every screen: asks with message (by default, in the interface
-   * language); on OK, ends the app through its container, or else asks the page layer, which
-   * knows the host and the browser.
-   */
-  confirmClose(
-    message = this.translate.GetLabelDictionary().DesejaFechar,
-    cancel = 'Cancel',
-  ): Promise<void> {
-    return this.overlays.confirm(message, cancel, () => {
-      const tags = this.platformTags();
-      console.log('closeApp: platforms ' + JSON.stringify(tags));
-      if (exitsThroughContainer(this.isNativeApp(), tags)) void this.exitApp();
-      else closeSubApp();
-    });
   }
 
   /**
