@@ -33,14 +33,20 @@ export function pageErrors(page: Page): string[] {
 }
 
 export async function expectNoAxeViolations(page: Page): Promise<void> {
-  // A dialog fading in has text too faint for its colours: check what the reader sees once it stands.
+  // A dialog fading in has text too faint for its colours, and home's timed loading notice may
+  // come up over a dialog opened before it: check what the reader sees once both have settled.
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-popover'))
+    Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-loading'))
       .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
-      .every((overlay) =>
-        Array.from(overlay.shadowRoot?.querySelectorAll('.ion-overlay-wrapper') ?? []).every(
-          (wrapper) => getComputedStyle(wrapper).opacity === '1',
-        ),
+      .every(
+        (overlay) =>
+          Array.from(overlay.shadowRoot?.querySelectorAll('.ion-overlay-wrapper') ?? []).every(
+            (wrapper) => getComputedStyle(wrapper).opacity === '1',
+          ) &&
+          overlay.tagName !== 'ION-LOADING' &&
+          (overlay.shadowRoot?.getAnimations() ?? []).every(
+            (animation) => animation.playState !== 'running',
+          ),
       ),
   );
   const results = await new AxeBuilder({ page })
