@@ -1,5 +1,5 @@
-// Every test: lint, types, node tests, unit, build, size, end-to-end; `node scripts/test.mjs unit e2e`
-// runs only the steps named. Ends with one line "N passed, N failed": a step that fails without a
+// Every test: lint, types, import structure, node tests, unit, build, size, end-to-end;
+// `node scripts/test.mjs unit e2e` runs only the steps named. Ends with one line "N passed, N failed": a step that fails without a
 // failed test of its own (it could not start, or it checks no tests) counts as one failure and is named.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -14,6 +14,12 @@ const steps = [
     title: 'page layer types',
     command: 'npx',
     args: ['tsc', '-p', 'tsconfig.assets.json'],
+  },
+  {
+    name: 'structure',
+    title: 'import structure (no circle, no screen importing another)',
+    command: 'npx',
+    args: ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'],
   },
   {
     name: 'node',
