@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -53,6 +54,7 @@ export function menuDialog(): ModalOptions {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:ionPopoverWillPresent)': 'namePopover($event)' },
   imports: [
+    NgTemplateOutlet,
     LogoBarComponent,
     IonHeader,
     IonToolbar,
@@ -82,13 +84,7 @@ export class MenuPage {
   private readonly languageSelect = viewChild.required(IonSelect);
 
   protected readonly journalAcronym = this.settings.journalAcronym;
-  protected readonly phone = this.settings.contactPhone;
-  protected readonly email = this.settings.contactEmail;
-  protected readonly addressLine1 = this.settings.postalAddressLine1;
-  protected readonly addressLine2 = this.settings.postalAddressLine2;
-  protected readonly facebookPage = httpAddress(this.settings.facebookPageUrl);
-  protected readonly instagramPage = httpAddress(this.settings.instagramPageUrl);
-  protected readonly mapPage = httpAddress(this.settings.mapPageUrl);
+  protected readonly contacts = contactRows(this.settings);
 
   private reload: ReturnType<typeof setTimeout> | undefined;
 
@@ -119,17 +115,13 @@ export class MenuPage {
     void this.dialogElement.dismiss();
   }
 
-  protected gotoPreferencesFavoritos(): void {
-    this.gotoPreferences(PREFERENCE_VIEW.FAVORITOS);
-  }
-
-  protected gotoPreferencesAcessados(): void {
-    this.gotoPreferences(PREFERENCE_VIEW.ACESSADOS);
-  }
-
-  protected gotoAbout(): void {
-    void this.router.navigate(['about']);
-    this.dismiss();
+  protected go(to: MenuTarget): void {
+    if (to === 'favoritos') this.gotoPreferences(PREFERENCE_VIEW.FAVORITOS);
+    else if (to === 'acessados') this.gotoPreferences(PREFERENCE_VIEW.ACESSADOS);
+    else {
+      void this.router.navigate(['about']);
+      this.dismiss();
+    }
   }
 
   protected atualizarIdioma(event: CustomEvent<{ value?: unknown }>): void {
@@ -165,6 +157,52 @@ export class MenuPage {
     void this.router.navigate(['preferences', { view }], { state: navigationState({ view }) });
     this.dismiss();
   }
+}
+
+type MenuTarget = 'favoritos' | 'acessados' | 'about';
+
+/** A contact channel's row: its icon links to address, web pages in a window of their own. */
+interface ContactRow {
+  name: string;
+  icon: string;
+  address: string | undefined;
+  page: boolean;
+  text: string;
+  detail?: string;
+}
+
+function contactRows(settings: PageEnv): readonly ContactRow[] {
+  const { contactPhone, contactEmail } = settings;
+  const page = (name: string, icon: string, address: unknown): ContactRow => ({
+    name,
+    icon,
+    address: httpAddress(address),
+    page: true,
+    text: name,
+  });
+  return [
+    {
+      name: 'Telefone',
+      icon: 'call',
+      address: `tel:${contactPhone}`,
+      page: false,
+      text: contactPhone,
+    },
+    page('Facebook', 'logo-facebook', settings.facebookPageUrl),
+    page('Instagram', 'logo-instagram', settings.instagramPageUrl),
+    {
+      name: 'E-mail',
+      icon: 'mail',
+      address: `mailto:${contactEmail}`,
+      page: false,
+      text: contactEmail,
+    },
+    {
+      ...page('Mapa', 'location', settings.mapPageUrl),
+      text: settings.postalAddressLine1,
+      detail: settings.postalAddressLine2,
+    },
+  ];
 }
 
 /** The code and the name stored for a chosen language; anything unknown means Portuguese. */
