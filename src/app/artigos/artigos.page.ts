@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -51,7 +52,15 @@ interface ContentsSection {
   templateUrl: './artigos.page.html',
   styleUrl: './artigos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LogoBarComponent, IonHeader, IonContent, CARD_PARTS, IonButton, FooterBarComponent],
+  imports: [
+    NgTemplateOutlet,
+    LogoBarComponent,
+    IonHeader,
+    IonContent,
+    CARD_PARTS,
+    IonButton,
+    FooterBarComponent,
+  ],
 })
 export class ArtigosPage {
   private readonly router = inject(Router);
@@ -136,6 +145,12 @@ export class ArtigosPage {
 
   protected abrirArtigo(id: null, url: string | undefined): void {
     this.ler(id, url);
+  }
+
+  protected openFile(file: FileButton, issueId: IssueId | null | undefined): void {
+    if (!file.pdf) this.abrirLink(file.url);
+    else if (issueId === null) this.abrirArtigo(null, file.url);
+    else this.ler(issueId, file.url);
   }
 
   protected abrirLink(url: string | undefined): void {
