@@ -1,5 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import { expectNoAxeViolations, openHome, pageErrors } from './helpers/journal';
+import { useLanguage } from './helpers/language';
 
 interface AboutSettings {
   journalAcronym: string;
@@ -70,15 +71,7 @@ test.describe('about screen', () => {
   });
 
   test('stays Portuguese with English stored', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'profile',
-        JSON.stringify([
-          { id: 1, chave: 'lang', valor: 'en_US' },
-          { id: 1, chave: 'lang_name', valor: 'Inglês' },
-        ]),
-      ),
-    );
+    await useLanguage(page, 'en');
     const env = await openAbout(page, 'About');
     await expect(about(page).getByText(env.journalPresentation)).toBeVisible();
     await expect(

@@ -8,17 +8,13 @@ import {
   SITE,
 } from './helpers/journal';
 import { homeCard } from './helpers/home';
+import { useLanguage } from './helpers/language';
 
 // Demo issues (as OJS 3.4 sends them): 25 has two whole-issue files (pt_BR, en), sections, and
 // an article with two versions whose files are labelled "PDF", "HTML" and "PDF (English)"; 22
 // has article files labelled "pdf", "PDF " and "Texto completo" (a PDF), and a French "PDF".
 const LEITURA = 'Dossiê: Leitura, escola e comunidade';
 const PATRIMONIO = 'Dossiê: Patrimônio e memória';
-
-const ENGLISH = [
-  { id: 1, chave: 'lang', valor: 'en_US' },
-  { id: 2, chave: 'lang_name', valor: 'Inglês' },
-];
 
 // Home stays in the page under the issue screen, so every look is scoped to the issue screen.
 const screen = (page: Page) => page.locator('app-artigos');
@@ -164,10 +160,7 @@ test.describe('issue screen', () => {
   test('English interface: English labels, read buttons worded by each file, any PDF label', async ({
     page,
   }) => {
-    await page.addInitScript(
-      (profile) => localStorage.setItem('profile', JSON.stringify(profile)),
-      ENGLISH,
-    );
+    await useLanguage(page, 'en');
     await openIssue(page, PATRIMONIO, '+ Articles');
     await expect(overlay(page)).toContainText('Loading Articles ...');
 

@@ -1,23 +1,11 @@
 import { expect, Page, test } from '@playwright/test';
 import { homeCard, openMenuRow } from './helpers/home';
 import { expectNoAxeViolations, openHome, SITE } from './helpers/journal';
+import { Language, PROFILES } from './helpers/language';
 
 // Every screen and dialog with a screen reader and a keyboard: axe's WCAG 2.2 A/AA rules in
 // both languages, wide and 320 px wide; the keyboard walk; focus rings; target sizes; 200% text.
 test.describe.configure({ mode: 'parallel' });
-
-type Language = 'pt' | 'en';
-
-const PROFILES: Record<Language, object[]> = {
-  pt: [
-    { id: 1, chave: 'lang', valor: 'pt_BR' },
-    { id: 2, chave: 'lang_name', valor: 'Português' },
-  ],
-  en: [
-    { id: 1, chave: 'lang', valor: 'en_US' },
-    { id: 2, chave: 'lang_name', valor: 'Inglês' },
-  ],
-};
 
 const LABELS = {
   pt: { articles: '+ Artigos', fullEdition: '+ Edição Completa', favorites: 'Favoritos' },
@@ -266,7 +254,12 @@ test.describe('keyboard', () => {
           const stop = await focusStop(page);
           expect(stop.index, `${key} left the dialog`).not.toBeNull();
           expect(stop.index, `${key} left the dialog`).not.toBe(-1);
-          expect(stop.ring, `no focus ring on control ${stop.index}`).toBe(true);
+          // Ionic marks a button's keyboard focus a moment after it lands, on a loaded machine.
+          await expect
+            .poll(async () => (await focusStop(page)).ring, {
+              message: `no focus ring on control ${stop.index}`,
+            })
+            .toBe(true);
           if (stop.index !== DIALOG_BOX) seen.add(stop.index);
         }
         expect(seen.size, `${key} reaches every control`).toBe(count);

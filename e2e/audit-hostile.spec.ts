@@ -1,4 +1,4 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
 import {
   expectNoToken,
   expectNothingInjected,
@@ -7,6 +7,7 @@ import {
   serveApi,
   unsafeMarkup,
   watch,
+  Watch,
 } from './helpers/audit';
 import { DEMO_ORIGIN, SITE } from './helpers/journal';
 import { homeCards } from './helpers/home';
@@ -104,6 +105,15 @@ async function expectReaderFrame(page: Page): Promise<void> {
   expect((await frame.getAttribute('src')) ?? '').toMatch(new RegExp(`^${escape(reader)}`));
 }
 
+/** Opens the reader with control, finds only the reader in its frame and nothing run, and goes back. */
+async function readAndReturn(page: Page, control: Locator, seen: Watch): Promise<void> {
+  await control.click();
+  await expect(page).toHaveURL(/\/viewer$/);
+  await expectReaderFrame(page);
+  await expectNothingInjected(page, seen);
+  await page.goBack();
+}
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const chunks: Vector[][] = [];
@@ -159,16 +169,8 @@ test.describe('hostile journal data', () => {
           await expect(page.locator('ion-loading')).toHaveCount(0);
           const fullEdition = page.locator('app-artigos ion-card ion-button');
           const id = Number(await page.evaluate(() => (history.state as { id?: unknown }).id));
-          await fullEdition.nth(webGalleyIndex(id)).click();
-          await expect(page).toHaveURL(/\/viewer$/);
-          await expectReaderFrame(page);
-          await expectNothingInjected(page, seen);
-          await page.goBack();
-          await articles.nth(i).getByRole('button').nth(1).click();
-          await expect(page).toHaveURL(/\/viewer$/);
-          await expectReaderFrame(page);
-          await expectNothingInjected(page, seen);
-          await page.goBack();
+          await readAndReturn(page, fullEdition.nth(webGalleyIndex(id)), seen);
+          await readAndReturn(page, articles.nth(i).getByRole('button').nth(1), seen);
         }
         await page.goBack();
         await expect(page).toHaveURL(/\/home$/);
@@ -228,11 +230,7 @@ test.describe('hostile journal data', () => {
           const readable = page.locator('app-preferences ion-card', {
             has: page.getByRole('button', { name: '+ Ler' }),
           });
-          await readable.first().getByRole('button', { name: '+ Ler' }).click();
-          await expect(page).toHaveURL(/\/viewer$/);
-          await expectReaderFrame(page);
-          await expectNothingInjected(page, seen);
-          await page.goBack();
+          await readAndReturn(page, readable.first().getByRole('button', { name: '+ Ler' }), seen);
         }
         await page.goBack();
         await expect(page).toHaveURL(/\/home$/);

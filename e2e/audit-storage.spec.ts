@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 import { expectNoToken, watch } from './helpers/audit';
 import { backHome, homeCards, openMenuRow } from './helpers/home';
 import { expectNoAxeViolations, SITE } from './helpers/journal';
+import { ENGLISH_PROFILE } from './helpers/language';
 
 // A damaged device store: each key holding what an older version, another app on the same
 // origin or a half-finished write may leave. Every screen still opens and works, and what was
@@ -255,10 +256,6 @@ test.describe('full device storage', () => {
     await expectSeedsIntact(page);
   });
 
-  const ENGLISH_PROFILE = JSON.stringify([
-    { id: 1, chave: 'lang', valor: 'en_US' },
-    { id: 2, chave: 'lang_name', valor: 'Inglês' },
-  ]);
   const IN_LANGUAGE = [
     {
       language: 'Portuguese',

@@ -2,7 +2,6 @@ import { expect, Page, test } from '@playwright/test';
 import { consoleLines, expectNoAxeViolations, openHome } from './helpers/journal';
 import {
   bar,
-  ENGLISH_PROFILE,
   LEITURA,
   fakeAndroidContainer,
   nativeDialogs,
@@ -13,6 +12,7 @@ import {
   openSavedList,
   Screen,
 } from './helpers/footer';
+import { useLanguage } from './helpers/language';
 
 const PT_QUESTION = 'Deseja realmente fechar o aplicativo?';
 const EN_QUESTION = 'Do you really wish close the app?';
@@ -93,10 +93,7 @@ test.describe('close-app flow in a browser', () => {
     });
 
     test(`${name}: asks in English when English is chosen`, async ({ page }) => {
-      await page.addInitScript(
-        (profile) => localStorage.setItem('profile', profile),
-        ENGLISH_PROFILE,
-      );
+      await useLanguage(page, 'en');
       await open(page, true);
       await askToClose(page, screen);
       await expectAlert(page, EN_QUESTION, ['Cancel', 'OK']);
@@ -112,10 +109,7 @@ test.describe('close-app flow in a browser', () => {
   test('saved lists: asks in Portuguese whatever the language, then closes like the others', async ({
     page,
   }) => {
-    await page.addInitScript(
-      (profile) => localStorage.setItem('profile', profile),
-      ENGLISH_PROFILE,
-    );
+    await useLanguage(page, 'en');
     const dialogs = nativeDialogs(page);
     const lines = consoleLines(page);
     await openSavedList(page, 'Favorites');

@@ -9,6 +9,7 @@ import {
   stored,
 } from './helpers/journal';
 import { homeCards, issueCard } from './helpers/home';
+import { useLanguage } from './helpers/language';
 
 test.describe('home screen', () => {
   test('first start: Portuguese overlay, language stored, Portuguese buttons', async ({ page }) => {
@@ -27,15 +28,7 @@ test.describe('home screen', () => {
   });
 
   test('English stored: English labels, Portuguese issue texts', async ({ page, request }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem(
-        'profile',
-        JSON.stringify([
-          { id: 1, chave: 'lang', valor: 'en_US' },
-          { id: 1, chave: 'lang_name', valor: 'Inglês' },
-        ]),
-      ),
-    );
+    await useLanguage(page, 'en');
     await page.goto('/home');
     await expect(page.locator('ion-loading')).toContainText('Loading Volumes ...');
     await expect(page.getByRole('button', { name: '+ Articles' }).first()).toBeVisible();

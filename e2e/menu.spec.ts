@@ -1,10 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { expectNoAxeViolations, openHome, pageErrors, stored } from './helpers/journal';
+import { useLanguage } from './helpers/language';
 
-const ENGLISH = [
-  { id: 1, chave: 'lang', valor: 'en_US' },
-  { id: 1, chave: 'lang_name', valor: 'Inglês' },
-];
 const SPANISH = [
   { id: 1, chave: 'lang', valor: 'es_ES' },
   { id: 1, chave: 'lang_name', valor: 'Espanhol' },
@@ -41,7 +38,7 @@ test.describe('menu dialog', () => {
   });
 
   test('with English stored the rows and the select read English', async ({ page }) => {
-    await storeProfile(page, ENGLISH);
+    await useLanguage(page, 'en');
     await openMenu(page);
     await expect(rows(page)).toHaveText(['Favorites', 'Last Accessed', 'Language', 'About']);
     await expect(languageSelect(page)).toHaveText(/English/);

@@ -9,6 +9,7 @@ import {
   SITE,
   stored,
 } from './helpers/journal';
+import { useLanguage } from './helpers/language';
 
 const cover = (id: number) => `${DEMO_ORIGIN}/public/journals/1/cover_issue_${id}_pt_BR.jpg`;
 const issuePage = (id: number) => `${SITE}/issue/view/${id}`;
@@ -43,14 +44,11 @@ const ACESSADOS = [
   { id: 26, titulo: 'Sem arquivo', _chave: 3 },
 ];
 
-function seed(page: Page, key: string, records: unknown[], profile?: object[]): Promise<void> {
-  return page.addInitScript(
-    ([k, text, lang]) => {
-      localStorage.setItem(k, text);
-      if (lang) localStorage.setItem('profile', lang);
-    },
-    [key, JSON.stringify(records), profile ? JSON.stringify(profile) : ''] as const,
-  );
+function seed(page: Page, key: string, records: unknown[]): Promise<void> {
+  return page.addInitScript(([k, text]) => localStorage.setItem(k, text), [
+    key,
+    JSON.stringify(records),
+  ] as const);
 }
 
 async function openList(
@@ -105,10 +103,8 @@ test.describe('saved lists: favorites', () => {
   });
 
   test('with English stored the title and the buttons stay Portuguese', async ({ page }) => {
-    await seed(page, 'favoritos', FAVORITOS, [
-      { id: 1, chave: 'lang', valor: 'en_US' },
-      { id: 1, chave: 'lang_name', valor: 'Inglês' },
-    ]);
+    await seed(page, 'favoritos', FAVORITOS);
+    await useLanguage(page, 'en');
     await openList(page, 'Favorites');
     await expect(page.getByRole('heading', { level: 1, name: 'Favoritos' })).toBeVisible();
     await expect(page.getByRole('button', { name: '+ Artigos' })).toHaveCount(3);
@@ -198,10 +194,8 @@ test.describe('saved lists: accessed items', () => {
   });
 
   test('with English stored the title still reads Acessados', async ({ page }) => {
-    await seed(page, 'acessados', ACESSADOS, [
-      { id: 1, chave: 'lang', valor: 'en_US' },
-      { id: 1, chave: 'lang_name', valor: 'Inglês' },
-    ]);
+    await seed(page, 'acessados', ACESSADOS);
+    await useLanguage(page, 'en');
     await openList(page, 'Last Accessed');
     await expect(page.getByRole('heading', { level: 1, name: 'Acessados' })).toBeVisible();
     await expect(page.getByRole('button', { name: '+ Ler' })).toHaveCount(2);

@@ -82,11 +82,6 @@ export function openAbout(page: Page, row = 'Sobre'): Promise<void> {
   return openFromMenu(page, row, /\/about$/);
 }
 
-export const ENGLISH_PROFILE = JSON.stringify([
-  { id: 1, chave: 'lang', valor: 'en_US' },
-  { id: 2, chave: 'lang_name', valor: 'Inglês' },
-]);
-
 /** The web view's own dialogs (confirm, alert), each answered with cancel. */
 export function nativeDialogs(page: Page): { type: string; message: string }[] {
   const seen: { type: string; message: string }[] = [];
