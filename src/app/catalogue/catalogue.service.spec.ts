@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { readFileSync } from 'node:fs';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { CatalogueService, MAX_ISSUES } from './catalogue.service';
 
@@ -161,6 +162,34 @@ describe('CatalogueService', () => {
       expect(lines[0]).not.toContain(env.token);
       http.expectNone(LIST);
       log.mockRestore();
+    });
+
+    it("takes every page the page layer's own script asked for, as it pages alike", async () => {
+      // The real script, on a long list: 2 issues first, 450 said to be there.
+      const pages = new Map([[LIST, { itemsMax: 450, items: [{ id: 1 }, { id: 2 }] }]]);
+      for (let offset = 2; offset < 450; offset += 100) {
+        pages.set(`${LIST}&count=100&offset=${offset}`, {
+          itemsMax: 450,
+          items: [{ id: offset + 1 }],
+        });
+      }
+      const fetch = vi.fn(
+        async (address: string) => new Response(JSON.stringify(pages.get(address) ?? {})),
+      );
+      const script = readFileSync('src/page-layer/early-list.js', 'utf8');
+      globalThis.earlyIssueList = window.eval(`(fetch) => {${script}; return earlyIssueList}`)(
+        fetch,
+      );
+      await vi.waitFor(() =>
+        expect(Object.keys(globalThis.earlyIssueList?.answers ?? {})).toHaveLength(4),
+      );
+      const list = firstValueFrom(service.issueList());
+      // What the script sent, the client takes; it asks only for the pages beyond them.
+      await vi.waitFor(() => http.expectOne(`${LIST}&count=100&offset=302`).flush({ items: [] }));
+      http.match(`${LIST}&count=100&offset=402`).forEach((page) => page.flush({ items: [] }));
+      expect((await list).map((issue) => issue.id)).toEqual([1, 2, 3, 103, 203]);
+      expect(globalThis.earlyIssueList?.answers).toEqual({});
+      vi.unstubAllGlobals();
     });
 
     it('is left alone when it went with other headers', () => {
