@@ -1,42 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { STORAGE } from '../stores/storage';
 import { DeviceStorage } from '../../testing/full-storage';
-import { HomePage } from './home.page';
-import { screenProviders, recordingController } from '../../testing/screen-testing';
-
-const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
-
-function issue(id: number, year: number, extra: object = {}) {
-  return { id, year, number: '1', volume: 3, title: { pt_BR: `Edição ${id}` }, ...extra };
-}
+import { homeTestBed, issue, LIST, startHome as start } from './home-testing';
 
 describe('HomePage', () => {
   let loadings: { message: string }[];
   let device: DeviceStorage;
-  let toasts: { message: string }[];
 
-  beforeEach(() => {
-    loadings = [];
-    device = new DeviceStorage();
-    toasts = [];
-    TestBed.configureTestingModule({
-      providers: [
-        ...screenProviders(),
-        { provide: LoadingController, useValue: recordingController(loadings) },
-        { provide: STORAGE, useValue: device },
-        { provide: ToastController, useValue: recordingController(toasts) },
-      ],
-    });
-  });
-
-  async function start() {
-    const fixture = TestBed.createComponent(HomePage);
-    await fixture.whenStable();
-    return { fixture, http: TestBed.inject(HttpTestingController) };
-  }
+  beforeEach(() => ({ loadings, device } = homeTestBed()));
 
   it('stores Portuguese on first start, after reading the overlay text', async () => {
     device.setItem('profile', '[]');
@@ -243,74 +213,6 @@ describe('HomePage', () => {
       await expectSaved([2]);
       expect(device.getItem('ultimaLista.backup')).toBe('[{"id":1,');
       log.mockRestore();
-    });
-  });
-
-  describe('favorite mark', () => {
-    const ENGLISH = JSON.stringify([{ id: 1, chave: 'lang', valor: 'en_US' }]);
-    const PORTUGUESE_REFUSED =
-      'Não foi possível salvar os favoritos: o armazenamento do aparelho está cheio.';
-    const ENGLISH_REFUSED = 'Could not save your favorites: the device storage is full.';
-    const SAVED = JSON.stringify([{ id: 7, arq: '', titulo: 'Edição 7', img: '', _chave: 1 }]);
-
-    async function tapMark(profile: string | null, favoritos: string | null, full: boolean) {
-      if (profile) device.setItem('profile', profile);
-      if (favoritos) device.setItem('favoritos', favoritos);
-      const { fixture, http } = await start();
-      http.expectOne(LIST).flush({ itemsMax: 1, items: [issue(7, 2024)] });
-      await fixture.whenStable();
-      device.full = full;
-      const el: HTMLElement = fixture.nativeElement;
-      // The first mark of the card; its icon tells its state.
-      const mark = () => el.querySelector<HTMLElement>('.mark');
-      // The property: the icon reflects it to its attribute only when it next renders.
-      const pressed = () =>
-        mark()?.querySelector<HTMLElement & { name?: string }>('ion-icon')?.name;
-      const before = pressed();
-      mark()?.click();
-      await fixture.whenStable();
-      await vi.waitFor(() => expect(toasts.length).toBe(full ? 1 : 0));
-      return { before, after: pressed(), stored: device.getItem('favoritos') };
-    }
-
-    it.each([
-      ['adding', null, null, 'bookmark-outline', PORTUGUESE_REFUSED],
-      ['removing', null, SAVED, 'bookmark', PORTUGUESE_REFUSED],
-      ['adding, with English stored', ENGLISH, null, 'bookmark-outline', ENGLISH_REFUSED],
-    ])(
-      'when the storage refuses %s, keeps the mark as stored and says why',
-      async (_case, profile, favoritos, shown, message) => {
-        vi.spyOn(console, 'log').mockImplementation(() => undefined);
-        const { before, after, stored } = await tapMark(profile, favoritos, true);
-        expect([before, after]).toEqual([shown, shown]);
-        expect(stored).toBe(favoritos);
-        expect(toasts).toEqual([expect.objectContaining({ message })]);
-      },
-    );
-
-    it.each([
-      ['adds', null, 'bookmark'],
-      ['removes', SAVED, 'bookmark-outline'],
-    ])(
-      '%s the favorite without a notice when the storage takes it',
-      async (_case, saved, after) => {
-        const result = await tapMark(null, saved, false);
-        expect(result.after).toBe(after);
-        expect(result.stored).not.toBe(saved);
-        expect(toasts).toEqual([]);
-      },
-    );
-
-    it('fills the mark for a favorite stored with a text id, and one tap clears it', async () => {
-      const other = { id: 8, arq: '', titulo: 'Edição 8', img: '', _chave: 2 };
-      const textId = { id: '7', arq: '', titulo: 'Edição 7', img: '', _chave: 1 };
-      const result = await tapMark(
-        null,
-        JSON.stringify([textId, other, { ...textId, id: 7 }]),
-        false,
-      );
-      expect([result.before, result.after]).toEqual(['bookmark', 'bookmark-outline']);
-      expect(JSON.parse(result.stored ?? 'null')).toEqual([other]);
     });
   });
 });
