@@ -13,6 +13,7 @@ export type Toast = Awaited<ReturnType<ToastController['create']>>;
 @Injectable({ providedIn: 'root' })
 export class OverlayService {
   private readonly injector = inject(EnvironmentInjector);
+  private showing: Promise<Toast | undefined> = Promise.resolve(undefined);
 
   private readonly modals = loadOnce(async () => {
     const { ModalController } = await import('@ionic/angular/modal-controller');
@@ -50,10 +51,23 @@ export class OverlayService {
     await alert.present();
   }
 
-  async notice(options: ToastOptions): Promise<Toast> {
-    const toast = await (await this.toasts()).create(options);
-    await toast.present();
-    return toast;
+  /**
+   * A short notice; a new one takes the place of the one showing. A notice that could not be
+   * shown (its code failed to load) only leaves a log line, and the next one free.
+   */
+  notice(options: ToastOptions): Promise<Toast | undefined> {
+    this.showing = this.showing
+      .then(async (shown) => {
+        await shown?.dismiss();
+        const toast = await (await this.toasts()).create(options);
+        await toast.present();
+        return toast;
+      })
+      .catch((error: unknown) => {
+        console.log(`notice not shown: ${String(error)}`);
+        return undefined;
+      });
+    return this.showing;
   }
 }
 

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Profile } from '../stores/profile';
 import { ProfileService } from '../stores/profile.service';
 
 export enum Languages {
@@ -43,6 +44,15 @@ export class TranslateService {
     return lang === Languages.en_US || lang === Languages.es_ES
       ? TranslateService.DicionarioIngles()
       : TranslateService.DicionarioPortugues();
+  }
+
+  /** Stores Portuguese as the interface language when none is stored yet. */
+  storeDefaultLanguage(): void {
+    if (this.profile.buscarPorChave('lang')) return;
+    this.profile.cadastrar(new Profile('lang', Languages.pt_BR));
+    this.profile.cadastrar(
+      new Profile('lang_name', TranslateService.DicionarioPortugues().Portugues),
+    );
   }
 
   static DicionarioPortugues(): LabelSet {

@@ -7,8 +7,9 @@ import {
   Signal,
   signal,
 } from '@angular/core';
+import { IssueId } from '../catalogue/issue';
 import { YearGroup } from '../catalogue/issue-order';
-import { IssueCard, issueCard } from './ui/issue-card.component';
+import { IssueCard, issueCard } from './data-access/issue-card';
 
 /**
  * How long one lot of cards may hold the page: short of the 50 ms past which a task counts as
@@ -66,6 +67,26 @@ export function readingPlace(
 }
 
 /**
+ * Notes the card at the top of screen, when the reader has scrolled down to it; the function it
+ * hands back scrolls by as much as that card has moved since, once a new list has been drawn.
+ */
+export function holdReadingPlace(
+  screen: HTMLElement,
+  shownIds: () => (IssueId | undefined)[],
+  scrollBy: (pixels: number) => void,
+): () => void {
+  const cards = screen.getElementsByClassName('issue-card');
+  const place = readingPlace(cards, screen.getBoundingClientRect().top);
+  const id = place && shownIds()[place.index];
+  return () => {
+    if (!place || id === undefined) return;
+    const card = cards[shownIds().indexOf(id)];
+    const moved = card ? card.getBoundingClientRect().top - place.top : 0;
+    if (moved !== 0) scrollBy(moved);
+  };
+}
+
+/**
  * The cards a long list shows: the first at once, the rest added a lot at a time, each drawn in
  * a task of its own and sized from how long the last one took, so that a long list never holds
  * the page for long. Made in the screen's injection context.
@@ -79,6 +100,7 @@ export class CardLots {
   private busyUntilCardsIn?: () => void;
 
   readonly groups: Signal<CardGroup[]>;
+  readonly shownIds = computed(() => this.groups().flatMap((g) => g.cards.map((c) => c.issue.id)));
   /** Cards still to come: the list is marked busy for assistive technology until they are in. */
   readonly coming: Signal<boolean>;
 

@@ -13,12 +13,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline, documentText, documentTextOutline } from 'ionicons/icons';
-import { Issue } from '../catalogue/issue';
 import { AppConfigService } from '../core/app-config.service';
 import { navigationState } from '../core/navigation-record';
-import { OverlayService, Toast } from '../core/overlay.service';
+import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
-import { LabelSet, Languages, TranslateService } from '../core/translate.service';
+import { LabelSet, TranslateService } from '../core/translate.service';
 import { openNotes } from '../layout/dialogs';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
@@ -27,11 +26,10 @@ import { FavoritosService } from '../stores/favoritos.service';
 import { IdSet } from '../stores/id-set';
 import { Note } from '../stores/note';
 import { NoteService } from '../stores/note.service';
-import { Profile } from '../stores/profile';
-import { ProfileService } from '../stores/profile.service';
-import { CardLots, readingPlace } from './card-lots';
+import { CardLots, holdReadingPlace } from './card-lots';
 import { HomeList } from './data-access/home-list';
-import { IssueCard, issueCard, IssueCardComponent } from './ui/issue-card.component';
+import { IssueCard } from './data-access/issue-card';
+import { IssueCardComponent } from './ui/issue-card.component';
 
 @Component({
   selector: 'app-home',
@@ -45,7 +43,6 @@ export class HomePage {
   private readonly loadingController = inject(LoadingController);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
-  private readonly profile = inject(ProfileService);
   private readonly overlays = inject(OverlayService);
   private readonly favoritos = inject(FavoritosService);
   private readonly notes = inject(NoteService);
@@ -62,20 +59,9 @@ export class HomePage {
   protected readonly minhasNotas = this.notes.buscarTodos();
   protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
   protected readonly noteIds = new IdSet(this.minhasNotas);
-  // The first screenful's covers are what the reader sees first: fetched at once, ahead of the rest.
-  protected readonly firstCovers = computed(() => {
-    const first = new Set<Issue>();
-    for (const issue of this.list.issuesOJS() ?? []) {
-      if (first.size === 2) break;
-      if (issueCard(issue).cover) first.add(issue);
-    }
-    return first;
-  });
   private readonly footer = viewChild.required(FooterBarComponent, { read: ElementRef });
   private readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
-  // One notice at a time: a new one takes the place of the one showing.
-  private notice: Promise<Toast | undefined> = Promise.resolve(undefined);
 
   constructor() {
     // Registered by name, so each mark's icon name tells its state.
@@ -86,27 +72,24 @@ export class HomePage {
     this.labels = this.translate.GetLabelDictionary();
   }
 
-  /**
-   * Notes the card at the top of the screen before a list replaces the one shown, and once the
-   * new one is drawn brings that card back where it stood, then adds the cards still to come: a
-   * fresh list that adds issues above must not move the reader's place.
-   */
+  // A fresh list that adds issues above must not move the card the reader is at.
   private keepReaderInPlace(): () => void {
-    const cards = () =>
-      (this.contentElement().nativeElement as HTMLElement).getElementsByClassName('issue-card');
-    const shownIds = () => this.lots.groups().flatMap((g) => g.cards.map((c) => c.issue.id));
-    const screenTop = () =>
-      (this.contentElement().nativeElement as HTMLElement).getBoundingClientRect().top;
-    const place = this.list.issuesOJS() ? readingPlace(cards(), screenTop()) : undefined;
-    const id = place && shownIds()[place.index];
+    // Nothing is on screen before the first list: the view may not even stand yet.
+    const restore = this.list.issuesOJS()
+      ? holdReadingPlace(
+          this.contentElement().nativeElement as HTMLElement,
+          () => this.lots.shownIds(),
+          (by) => this.scrollBy(by),
+        )
+      : undefined;
     return () => {
-      if (place && id !== undefined) {
-        const card = cards()[shownIds().indexOf(id)];
-        const moved = card ? card.getBoundingClientRect().top - place.top : 0;
-        if (moved !== 0) void this.content().scrollByPoint(0, moved, 0);
-      }
+      restore?.();
       this.lots.start();
     };
+  }
+
+  private scrollBy(pixels: number): void {
+    void this.content().scrollByPoint(0, pixels, 0);
   }
 
   protected async showLoading(): Promise<void> {
@@ -118,11 +101,7 @@ export class HomePage {
   }
 
   protected setupInitialProfile(): void {
-    if (this.profile.buscarPorChave('lang')) return;
-    this.profile.cadastrar(new Profile('lang', Languages.pt_BR));
-    this.profile.cadastrar(
-      new Profile('lang_name', TranslateService.DicionarioPortugues().Portugues),
-    );
+    this.translate.storeDefaultLanguage();
   }
 
   protected listarArtigos({ issue: { id, publishedUrl } }: IssueCard): void {
@@ -160,21 +139,13 @@ export class HomePage {
   }
 
   private tell(message: string): void {
-    this.notice = this.notice
-      .then(async (showing) => {
-        await showing?.dismiss();
-        return this.overlays.notice({
-          message,
-          duration: 6000,
-          position: 'bottom',
-          positionAnchor: this.footer().nativeElement,
-        });
-      })
-      // A notice that could not be shown (its code failed to load) leaves the next one free.
-      .catch((error: unknown) => {
-        console.log(`notice not shown: ${String(error)}`);
-        return undefined;
-      });
+    const anchor = this.footer().nativeElement;
+    void this.overlays.notice({
+      message,
+      duration: 6000,
+      position: 'bottom',
+      positionAnchor: anchor,
+    });
   }
 
   protected async gotoMyNotes({ issue, heading }: IssueCard): Promise<void> {

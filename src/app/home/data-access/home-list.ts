@@ -1,9 +1,10 @@
-import { afterNextRender, DestroyRef, inject, Injector, signal } from '@angular/core';
+import { afterNextRender, computed, DestroyRef, inject, Injector, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueService } from '../../catalogue/catalogue.service';
 import { Issue } from '../../catalogue/issue';
 import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../../catalogue/issue-order';
 import { LastListService } from '../../stores/last-list.service';
+import { issueCard } from './issue-card';
 
 /**
  * Home's issue list: the last list saved on the device first, at once, then the journal's fresh
@@ -21,6 +22,15 @@ export class HomeList {
   readonly unreachable = signal(false);
   /** Set when the cards on screen are the last list saved on the device, not the journal's. */
   readonly fromSavedList = signal(false);
+  /** The first screenful's covers, what the reader sees first: fetched at once, ahead of the rest. */
+  readonly firstCovers = computed(() => {
+    const first = new Set<Issue>();
+    for (const issue of this.issuesOJS() ?? []) {
+      if (first.size === 2) break;
+      if (issueCard(issue).cover) first.add(issue);
+    }
+    return first;
+  });
 
   /**
    * Starts the list. Before each list goes in, replacing runs and hands back what to do once the

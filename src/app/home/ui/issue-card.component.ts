@@ -1,39 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { fullEditionPdf } from '../../catalogue/galley';
-import { cardLine, issueHeading } from '../../catalogue/identification';
-import { Galley, Issue } from '../../catalogue/issue';
 import { SafeMarkupPipe } from '../../catalogue/safe-markup.pipe';
-import { httpAddress } from '../../core/safe-address';
 import { LabelSet } from '../../core/translate.service';
 import { IdSet } from '../../stores/id-set';
-
-/** What a card shows of its issue; the same texts go into the records its buttons save. */
-export interface IssueCard {
-  readonly issue: Issue;
-  readonly heading: string;
-  readonly cover: string | undefined;
-  readonly line: string;
-  readonly fullEdition: Galley | undefined;
-}
-
-const cardCache = new WeakMap<Issue, IssueCard>();
-
-/** The card of an issue, worked out once however often the list is drawn. */
-export function issueCard(issue: Issue): IssueCard {
-  let card = cardCache.get(issue);
-  if (!card) {
-    card = {
-      issue,
-      heading: issueHeading(issue),
-      cover: httpAddress(issue.coverImageUrl),
-      line: cardLine(issue),
-      fullEdition: fullEditionPdf(issue),
-    };
-    cardCache.set(issue, card);
-  }
-  return card;
-}
+import { IssueCard } from '../data-access/issue-card';
 
 // One issue on home: cover, description, the favorite and note marks, and the buttons to its
 // table of contents and full edition. It draws; the screen acts on what it reports.
