@@ -1,4 +1,5 @@
-// Sample journal data, written in the shape OJS 3.3 sends (versions.mjs derives 3.4 and 3.5).
+// Sample journal data, written in the shape OJS 3.3 sends: builders.mjs makes the records of it,
+// versions.mjs derives 3.4 and 3.5.
 // Tests rely on these ids:
 //   26  newest issue (first in the list), n. "4", 2025, cover
 //   25  two whole-issue galleys (pt_BR, en_US); rich description (<strong>, links, &nbsp;, &amp;,
@@ -51,7 +52,7 @@ export const QUIRKS = {
   specialOutOfOrder: 27,
 };
 
-const SECTIONS = {
+export const SECTIONS = {
   EDI: { id: 1, seq: 1, title: { pt_BR: 'Editorial', en_US: 'Editorial', es_ES: 'Editorial' } },
   DOS: { id: 3, seq: 2, title: { pt_BR: 'Dossiê', en_US: 'Dossier', es_ES: 'Dossier' } },
   ART: { id: 2, seq: 3, title: { pt_BR: 'Artigos', en_US: 'Articles', es_ES: 'Artículos' } },
@@ -63,7 +64,8 @@ const SECTIONS = {
   RES: { id: 4, seq: 5, title: { pt_BR: 'Resenhas', en_US: 'Reviews', es_ES: 'Reseñas' } },
 };
 
-const GIVEN = [
+// Authors are written as [given, family] index pairs into these two lists.
+export const GIVEN = [
   'Helena',
   'Rodrigo',
   'Sílvia',
@@ -85,7 +87,7 @@ const GIVEN = [
   'Noemi',
   'Teodoro',
 ];
-const FAMILY = [
+export const FAMILY = [
   'Almeida Tavares',
   'Quintela Brandão',
   'Barreto Nogueira',
@@ -108,80 +110,11 @@ const FAMILY = [
   'Guimarães Prado',
 ];
 
-const TITLES = [
-  'Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias',
-  'Quem fala nos conselhos? Participação social em conselhos municipais de meio ambiente',
-  'Memória operária e patrimônio industrial em cidades do interior paulista',
-  'Juventude, trabalho por aplicativo e novas formas de precariedade',
-  'A escola rural multisseriada e seus saberes: um estudo de caso no semiárido',
-  'Feiras livres como espaços de sociabilidade e economia popular',
-  'Migração interna e redes familiares na construção civil',
-  'Políticas de cotas e trajetórias de estudantes na pós-graduação',
-  'Rádios comunitárias e disputa pela palavra pública',
-  'Arquivos pessoais e escrita da história local',
-  'Mulheres agricultoras e a transição agroecológica',
-  'O bairro como currículo: educação patrimonial em periferias urbanas',
-  'Saúde mental de professores da educação básica após o ensino remoto',
-  'Festas populares, turismo e identidade regional',
-  'Mobilidade urbana e acesso à cidade: o caso das linhas noturnas',
-  'Cooperativas de reciclagem e reconhecimento do trabalho',
-  'Bibliotecas escolares e formação de leitores no ensino médio',
-  'Territórios quilombolas e regularização fundiária: entraves administrativos',
-  'Língua de sinais na universidade: acessibilidade e permanência',
-  'Clubes de futebol de várzea e memória dos bairros',
-  'Conflitos pela água em pequenas bacias hidrográficas',
-  'A imprensa operária no início do século XX',
-  'Envelhecimento, cuidado e redes de vizinhança',
-  'Hortas urbanas e segurança alimentar em conjuntos habitacionais',
-  'Professores indígenas e a construção de currículos bilíngues',
-  'Museus comunitários e curadoria compartilhada',
-  'Moradia estudantil e permanência universitária',
-  'Desinformação em grupos de mensagens durante eleições municipais',
-  'O ofício de parteira tradicional e o sistema de saúde',
-  'Pescadores artesanais diante de grandes empreendimentos portuários',
-  'Cinema de bairro e formação de público',
-  'Trajetórias de egressos da educação de jovens e adultos',
-  'Economia solidária e bancos comunitários de desenvolvimento',
-  'Religiosidade popular e ocupação do espaço urbano',
-  'Violência escolar: percepções de estudantes e professores',
-  'Patrimônio imaterial e políticas de salvaguarda municipais',
-];
-
-const REVIEWS = [
-  'Resenha: Cidades médias em transformação',
-  'Resenha: A leitura como prática social',
-  'Resenha: Histórias do trabalho no interior',
-  'Resenha: Participação e democracia local',
-];
-
-// Deterministic pseudo-random numbers per issue.
-function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pick = (r, list) => list[Math.floor(r() * list.length)];
-
-/** 3.3 fills every supported locale; a member listed in `raw` is kept as given. */
-function localized(value) {
-  if (value === null || Array.isArray(value)) return value;
-  const out = {};
-  for (const locale of LOCALES) out[locale] = value?.[locale] ?? '';
-  for (const [locale, text] of Object.entries(value ?? {}))
-    if (!(locale in out)) out[locale] = text;
-  return out;
-}
-
-const pt = (text) => ({ pt_BR: text });
+// A member written in Portuguese only.
+export const pt = (text) => ({ pt_BR: text });
 
 // Hand-written issues, newest first.
-const HAND = [
+export const HAND_ISSUES = [
   {
     id: 26,
     volume: 9,
@@ -681,304 +614,3 @@ const HAND = [
     description: pt('<p>Primeiro número da revista. Sejam bem-vindos!</p>'),
   },
 ];
-
-function authorList(pairs) {
-  return pairs.map(([g, f]) => ({
-    given: GIVEN[g % GIVEN.length],
-    family: FAMILY[f % FAMILY.length],
-  }));
-}
-
-function defaultArticles(issueId) {
-  const r = rng(issueId * 7919);
-  const count = 3 + Math.floor(r() * 4);
-  const out = [
-    {
-      section: 'EDI',
-      title: pt('Editorial'),
-      authors: [[Math.floor(r() * 20), Math.floor(r() * 20)]],
-    },
-  ];
-  for (let k = 1; k < count; k++) {
-    const review = k === count - 1 && r() < 0.4;
-    const nAuthors = 1 + Math.floor(r() * 3);
-    const authors = Array.from({ length: nAuthors }, () => [
-      Math.floor(r() * 20),
-      Math.floor(r() * 20),
-    ]);
-    const galleys = [{ label: 'PDF', locale: 'pt_BR' }];
-    if (r() < 0.3) galleys.push({ label: 'HTML', locale: 'pt_BR' });
-    if (r() < 0.2) galleys.push({ label: 'PDF (English)', locale: 'en_US' });
-    out.push({
-      section: review ? 'RES' : 'ART',
-      title: pt(review ? pick(r, REVIEWS) : TITLES[(issueId * 5 + k * 11) % TITLES.length]),
-      authors,
-      versions: r() < 0.15 ? 2 : 1,
-      galleys,
-    });
-  }
-  return out;
-}
-
-function dateTime(date, time = '00:00:00') {
-  return `${date} ${time}`;
-}
-
-function addDays(date, days) {
-  const d = new Date(`${date}T12:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
-
-function identification(spec, title) {
-  const parts = [];
-  if (spec.volume) parts.push(`v. ${spec.volume}`);
-  if (spec.number) parts.push(`n. ${spec.number}`);
-  let text = `${parts.join(' ')} (${spec.year})`.trim();
-  if (title) text += `: ${title}`;
-  return text;
-}
-
-/** The file's type as the journal stored it (the label is free text). */
-export function galleyType(galley) {
-  if (/html/i.test(galley.label)) return 'text/html';
-  if (/epub/i.test(galley.label)) return 'application/epub+zip';
-  return 'application/pdf';
-}
-
-function articleGalley(site, aid, pid, gid, spec, seq, submissionFileId) {
-  const mimetype = galleyType(spec);
-  const galley = {
-    file: spec.remote
-      ? null
-      : {
-          id: submissionFileId,
-          mimetype,
-          name: localized({ pt_BR: `${aid}-${gid}.${mimetype.split(/[/+]/)[1]}` }),
-        },
-    id: gid,
-    isApproved: false,
-    label: spec.label,
-    locale: spec.locale,
-    publicationId: pid,
-    'pub-id::publisher-id': null,
-    seq,
-    submissionFileId: spec.remote ? null : submissionFileId,
-    urlPublished: `${site}/article/view/${aid}/version/${pid}/${gid}`,
-    urlRemote: spec.remote ?? null,
-  };
-  if (spec.noUrl) delete galley.urlPublished;
-  return galley;
-}
-
-function buildArticle(site, issue, spec, k) {
-  const aid = issue.id * 10 + k;
-  const authors = authorList(spec.authors ?? []);
-  // A draft is a new version in progress: unpublished, its files answer 404.
-  const versions = (spec.versions ?? 1) + (spec.draft ? 1 : 0);
-  const galleySpecs = spec.galleys ?? [{ label: 'PDF', locale: 'pt_BR' }];
-  const submitted = addDays(issue.date, -(60 + ((aid * 37) % 240)));
-  const publications = [];
-  for (let v = 1; v <= versions; v++) {
-    const pid = aid * 10 + v;
-    const draft = spec.draft && v === versions;
-    // Earlier versions carry the title as first published (subtitle added later).
-    const firstTitle = spec.title.pt_BR?.split(':')[0];
-    const lastPublished = spec.draft ? versions - 1 : versions;
-    const baseTitle = draft
-      ? { ...spec.title, pt_BR: `${spec.title.pt_BR} (nova versão em preparo)` }
-      : v < lastPublished && firstTitle
-        ? { ...spec.title, pt_BR: firstTitle }
-        : spec.title;
-    const fullTitle = spec.rawTitle ? { ...baseTitle } : localized(baseTitle);
-    const published = draft ? null : v === 1 ? issue.date : addDays(issue.date, 30 * (v - 1));
-    publications.push({
-      _href: `${site}/api/v1/submissions/${aid}/publications/${pid}`,
-      authorsString: authors.map((a) => `${a.given} ${a.family}`).join(', '),
-      authorsStringShort: authors.length
-        ? authors[0].family + (authors.length > 1 ? ' et al.' : '')
-        : '',
-      categoryIds: [],
-      coverImage: localized({}),
-      datePublished: published,
-      fullTitle,
-      galleys: galleySpecs.map((g, i) =>
-        articleGalley(site, aid, pid, pid * 10 + i + 1, g, i, pid * 10 + i + 1),
-      ),
-      id: pid,
-      locale: 'pt_BR',
-      pages: null,
-      prefix: localized({}),
-      primaryContactId: authors.length ? aid * 100 + 1 : null,
-      'pub-id::publisher-id': null,
-      sectionId: SECTIONS[spec.section ?? 'ART'].id,
-      status: draft ? 1 : 3,
-      submissionId: aid,
-      subtitle: localized({}),
-      title: fullTitle,
-      urlPath: null,
-      urlPublished: `${site}/article/view/${aid}/version/${pid}`,
-      version: v,
-    });
-  }
-  const current = publications.findLast((p) => p.status === 3);
-  return {
-    _href: `${site}/api/v1/submissions/${aid}`,
-    contextId: JOURNAL_ID,
-    currentPublicationId: current.id,
-    dateLastActivity: dateTime(current.datePublished, '10:12:31'),
-    dateSubmitted: dateTime(submitted, '14:03:55'),
-    id: aid,
-    lastModified: dateTime(current.datePublished, '10:12:31'),
-    locale: 'pt_BR',
-    publications,
-    stageId: 5,
-    status: 3,
-    statusLabel: 'Publicado',
-    submissionProgress: 0,
-    urlAuthorWorkflow: `${site}/authorDashboard/submission/${aid}`,
-    urlEditorialWorkflow: `${site}/workflow/access/${aid}`,
-    urlPublished: `${site}/article/view/${aid}`,
-    urlWorkflow: `${site}/workflow/access/${aid}`,
-  };
-}
-
-function coverMember(origin, spec) {
-  if (spec.cover === 'array') return [];
-  if (spec.cover === 'empty') return localized({});
-  return localized({
-    pt_BR: `${origin}/public/journals/${JOURNAL_ID}/cover_issue_${spec.id}_pt_BR.jpg`,
-  });
-}
-
-function buildIssue(site, origin, spec, isCurrent) {
-  const raw = new Set(spec.raw ?? []);
-  const member = (name, value) => (raw.has(name) ? value : localized(value));
-  const title = member('title', spec.title);
-  const articleSpecs = spec.articles ?? defaultArticles(spec.id);
-  const articles = articleSpecs
-    .map((a, i) => buildArticle(site, spec, a, i + 1))
-    .sort((a, b) => b.dateSubmitted.localeCompare(a.dateSubmitted));
-  const usedSections = [...new Set(articleSpecs.map((a) => a.section ?? 'ART'))]
-    .map((key) => SECTIONS[key])
-    .sort((a, b) => a.seq - b.seq);
-  const galleys = (spec.galleys ?? []).map((g, i) => ({
-    id: spec.id * 10 + i + 1,
-    isApproved: null,
-    label: g.label,
-    locale: g.locale,
-    publicationId: null,
-    'pub-id::publisher-id': null,
-    seq: i,
-    submissionFileId: null,
-    urlPublished: `${site}/issue/view/${spec.id}/${spec.id * 10 + i + 1}`,
-    urlRemote: null,
-  }));
-  return {
-    _href: `${site}/api/v1/issues/${spec.id}`,
-    articles,
-    coverImageAltText: localized({}),
-    coverImageUrl: coverMember(origin, spec),
-    dateNotified: null,
-    datePublished: dateTime(spec.date),
-    description: member('description', spec.description),
-    galleys,
-    id: spec.id,
-    identification: identification(spec, title?.pt_BR),
-    isCurrent,
-    lastModified: dateTime(spec.date, '09:30:00'),
-    number: spec.number,
-    publishedUrl: `${site}/issue/view/${spec.id}`,
-    sections: usedSections.map((s) => ({
-      abbrev: localized({ pt_BR: Object.keys(SECTIONS).find((k) => SECTIONS[k] === s) }),
-      hideAuthor: false,
-      hideTitle: false,
-      id: s.id,
-      isInactive: false,
-      seq: s.seq,
-      title: localized(s.title),
-    })),
-    title,
-    volume: spec.volume,
-    year: spec.year,
-  };
-}
-
-const THEMES = [
-  'Educação e território',
-  'Trabalho e cidade',
-  'Memória e patrimônio',
-  'Saúde e sociedade',
-  'Cultura popular',
-  'Políticas públicas',
-  'Juventudes',
-  'Meio ambiente e conflito',
-];
-
-/** Older issues for large archives: spread back from 2016 over decades. */
-function generatedSpecs(count) {
-  const perYear = Math.max(2, Math.ceil(count / 60));
-  const specs = [];
-  for (let i = 0; i < count; i++) {
-    const id = 1001 + i;
-    const r = rng(id);
-    const year = 2016 - Math.floor(i / perYear);
-    const slot = perYear - (i % perYear); // newest first within a year
-    const date = addDays(`${year}-01-01`, Math.floor(((slot - 0.5) * 364) / perYear));
-    const special = r() < 0.05;
-    specs.push({
-      id,
-      volume: year - 1940,
-      number: special ? 'Especial' : String(slot),
-      year,
-      date,
-      title: special || r() < 0.2 ? pt(`Dossiê: ${pick(r, THEMES)}`) : {},
-      description: pt(r() < 0.7 ? `<p>Artigos publicados em ${year}.</p>` : ''),
-      cover: r() < 0.3 ? 'empty' : undefined,
-      galleys: r() < 0.1 ? [{ label: 'PDF', locale: 'pt_BR' }] : undefined,
-    });
-  }
-  return specs;
-}
-
-/**
- * The journal as served: issues newest first (3.3 orders by datePublished),
- * with lookups for the download routes. `site` is `{origin}/index.php/rdemo`.
- */
-export function buildJournal(site, { issueCount } = {}) {
-  const origin = new URL(site).origin;
-  const total = issueCount ?? HAND.length;
-  const specs =
-    total <= HAND.length ? HAND.slice(0, total) : [...HAND, ...generatedSpecs(total - HAND.length)];
-  specs.sort((a, b) => b.date.localeCompare(a.date));
-  const issues = specs.map((spec, i) => buildIssue(site, origin, spec, i === 0));
-  const byId = new Map(issues.map((issue) => [issue.id, issue]));
-  const articles = new Map();
-  for (const issue of issues)
-    for (const a of issue.articles) articles.set(a.id, { article: a, issue });
-  return {
-    site,
-    origin,
-    issues,
-    byId,
-    issueGalley(issueId, galleyId) {
-      const issue = byId.get(issueId);
-      const galley = issue?.galleys.find((g) => g.id === galleyId);
-      return galley ? { issue, galley } : undefined;
-    },
-    article(articleId) {
-      return articles.get(articleId);
-    },
-    articleGalley(articleId, publicationId, galleyId) {
-      const found = articles.get(articleId);
-      const publication = found?.article.publications.find((p) => p.id === publicationId);
-      const galley = publication?.galleys.find((g) => g.id === galleyId);
-      return galley ? { ...found, publication, galley } : undefined;
-    },
-  };
-}
-
-/** Full issues for tests: `issues(site)` in server order. */
-export function issues(site, options) {
-  return buildJournal(site, options).issues;
-}

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import { buildJournal, DEMO_TOKEN, galleyType, JOURNAL_ID, JOURNAL_PATH } from './data.mjs';
+import { buildJournal, galleyType } from './builders.mjs';
+import { DEMO_TOKEN, JOURNAL_ID, JOURNAL_PATH } from './data.mjs';
 import {
   answerLanguage,
   checkVersion,
