@@ -13,8 +13,8 @@ import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.mjs';
-import { startAppServer } from './serve.mjs';
-import { chromiumPath } from './chromium-path.mjs';
+import { startAppServer } from '../scripts/serve.mjs';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 

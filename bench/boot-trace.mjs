@@ -2,7 +2,7 @@
 // (CPU x4) and prints the main thread's long tasks with what each spends its time on, and the
 // performance.mark() calls a build made for the purpose has.
 //
-//   node scripts/boot-trace.mjs [browser folder] [trace.json]   (default: dist/app/browser)
+//   node bench/boot-trace.mjs [browser folder] [trace.json]   (default: dist/app/browser)
 //   BOOT_TRACE_PROFILE=1   also samples the CPU and adds each task's self time by source file
 //                          (through the build's hidden source maps); the trace.json's .cpuprofile
 import { chromium, devices } from '@playwright/test';
@@ -10,8 +10,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server.mjs';
-import { startAppServer } from './serve.mjs';
-import { chromiumPath } from './chromium-path.mjs';
+import { startAppServer } from '../scripts/serve.mjs';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 const root = process.argv[2] ?? 'dist/app/browser';
 const out = process.argv[3];
