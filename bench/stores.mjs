@@ -5,7 +5,7 @@ import { ROOT } from './settings.mjs';
 export function storeOperations() {
   const run = spawnSync(
     'npx',
-    ['ng', 'test', '--watch=false', '--include=app/models/store-performance.spec.ts'],
+    ['ng', 'test', '--watch=false', '--include=app/stores/store-performance.spec.ts'],
     { cwd: ROOT, encoding: 'utf8', env: { ...process.env, STORE_PERFORMANCE: '1' } },
   );
   const text = `${run.stdout}\n${run.stderr}`;

@@ -97,7 +97,7 @@ describe.runIf(process.env['STORE_PERFORMANCE']).each(STORES)(
       const medians = Object.fromEntries(
         Object.entries(times).map(([operation, values]) => [operation, median(values)]),
       );
-      // Read by bench/run.mjs, which puts these numbers in the performance table.
+      // Read by bench/stores.mjs; the benchmark puts these numbers in its tables.
       console.log(
         `store-performance ${JSON.stringify({ store: name, records: RECORDS, samples: SAMPLES, medians })}`,
       );
