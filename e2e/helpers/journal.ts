@@ -35,19 +35,22 @@ export function pageErrors(page: Page): string[] {
 export async function expectNoAxeViolations(page: Page): Promise<void> {
   // A dialog fading in has text too faint for its colours, and home's timed loading notice may
   // come up over a dialog opened before it: check what the reader sees once both have settled.
+  // Alerts draw in the page's own tree, the other overlays in a shadow root.
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-loading'))
       .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
-      .every(
-        (overlay) =>
-          Array.from(overlay.shadowRoot?.querySelectorAll('.ion-overlay-wrapper') ?? []).every(
-            (wrapper) => getComputedStyle(wrapper).opacity === '1',
-          ) &&
-          overlay.tagName !== 'ION-LOADING' &&
-          (overlay.shadowRoot?.getAnimations() ?? []).every(
-            (animation) => animation.playState !== 'running',
-          ),
-      ),
+      .every((overlay) => {
+        if (overlay.localName === 'ion-loading') return false;
+        const shadow = overlay.shadowRoot;
+        const wrappers = (shadow ?? overlay).querySelectorAll('.ion-overlay-wrapper');
+        const animations = shadow
+          ? shadow.getAnimations()
+          : overlay.getAnimations({ subtree: true });
+        return (
+          Array.from(wrappers).every((wrapper) => getComputedStyle(wrapper).opacity === '1') &&
+          animations.every((animation) => animation.playState !== 'running')
+        );
+      }),
   );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
