@@ -18,7 +18,10 @@ if (!built) {
   await stop(1);
 }
 try {
-  demo = await startDemoServer({ port: await portFor('DEMO_PORT', 8089) });
+  demo = await startDemoServer({
+    port: await portFor('DEMO_PORT', 8089),
+    version: process.env.DEMO_OJS || undefined,
+  });
   const appPort = await portFor('APP_PORT', 8100);
   app = await startAppServer({ port: appPort, demoOrigin: demo.origin });
 } catch (error) {
@@ -27,6 +30,8 @@ try {
 }
 const demoPort = demo.server.address().port;
 const appPort = app.server.address().port;
-console.log(`\nDemo journal on ${demo.site}${taken('DEMO_PORT', 8089, demoPort)}`);
+console.log(
+  `\nDemo journal (OJS ${demo.version}) on ${demo.site}${taken('DEMO_PORT', 8089, demoPort)}`,
+);
 console.log(`The production build on ${app.origin}/${taken('APP_PORT', 8100, appPort)}`);
 console.log('Ctrl+C stops both servers.');

@@ -64,7 +64,10 @@ function startFront(port, devPort, demoOrigin) {
 let demo;
 let appPort;
 try {
-  demo = await startDemoServer({ port: await portFor('DEMO_PORT', 8089) });
+  demo = await startDemoServer({
+    port: await portFor('DEMO_PORT', 8089),
+    version: process.env.DEMO_OJS || undefined,
+  });
   appPort = await portFor('APP_PORT', 8100);
 } catch (error) {
   console.error(error.message);
@@ -89,7 +92,9 @@ stopOnSignals(async () => {
 });
 ng.on('exit', (code) => void stop(code ?? 1));
 
-console.log(`Demo journal on ${demo.site}${taken('DEMO_PORT', 8089, demo.server.address().port)}`);
+console.log(
+  `Demo journal (OJS ${demo.version}) on ${demo.site}${taken('DEMO_PORT', 8089, demo.server.address().port)}`,
+);
 console.log(
   `The app, a development build rebuilt on every change, will open on ${app} once it is built` +
     `${taken('APP_PORT', 8100, appPort)}.`,

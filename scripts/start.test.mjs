@@ -59,7 +59,7 @@ async function startThenStop(stopping) {
   try {
     const [, site] = await until(
       'the journal address',
-      () => /Demo journal on (\S+)/.exec(output),
+      () => /Demo journal \(OJS [\d.]+\) on (\S+)/.exec(output),
       60_000,
     );
     const [, app] = await until(
