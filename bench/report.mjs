@@ -180,7 +180,7 @@ export function render(summary) {
       ]),
     ),
     '',
-    `Store operations with 10 000 stored records (jsdom localStorage, median ms; spec ${summary.stores.passed ? 'passed' : 'FAILED'}):`,
+    `Store operations with 10 000 stored records (jsdom localStorage, median ms; spec ${summary.stores.skipped ? 'not run' : summary.stores.passed ? 'passed' : 'FAILED'}):`,
     '',
     table(
       ['store', 'cadastrar', 'buscarPorId', 'excluir'],

@@ -100,7 +100,8 @@ async function measure(browser, targets, started) {
   console.log('Other screens ...');
   const screens = parts.includes('screens') ? await screenCases(browser, targets['25']) : [];
   console.log('Store operations ...');
-  const stores = parts.includes('stores') ? storeOperations() : { passed: false, results: [] };
+  // A part left out is recorded as not run, not as failed.
+  const stores = parts.includes('stores') ? storeOperations() : { skipped: true, results: [] };
   const summary = summarise(loads, screens, stores);
   console.log(`\n${render(summary)}\n`);
   mkdirSync(dirname(RESULTS), { recursive: true });
