@@ -34,6 +34,23 @@ const ENGLISH = {
   'O endereço não é o de um arquivo PDF da revista.':
     "The address is not that of one of the journal's PDF files.",
   'Os arquivos do leitor não puderam ser carregados.': "The reader's files could not be loaded.",
+  Buscar: 'Find',
+  'Buscar no documento': 'Find in document',
+  Anterior: 'Previous',
+  Próximo: 'Next',
+  '{current} de {total}': '{current} of {total}',
+  'Nenhum resultado': 'No results',
+  Página: 'Page',
+  'de {count}': 'of {count}',
+  Sumário: 'Contents',
+  'Mais opções': 'More options',
+  'Ajustar à largura': 'Fit width',
+  'Ajustar à página': 'Fit page',
+  'Modo noturno': 'Night mode',
+  'Voltar ao ponto anterior': 'Back to previous place',
+  Documento: 'Document',
+  'Este link não pode ser aberto.': 'This link cannot be opened.',
+  'Este link não pode ser aberto aqui: {url}': 'This link cannot be opened here: {url}',
 };
 
 /** The page's language for the browser's: English for "en…", Portuguese for anything else. */

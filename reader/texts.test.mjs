@@ -2,6 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { pageLanguage, translator } from './texts.mjs';
+import { PAGE_FILES } from './files.mjs';
 
 const source = (name) => readFileSync(new URL(name, import.meta.url), 'utf8');
 
@@ -35,14 +36,17 @@ test('gives the text in the page language, with its values filled in', () => {
   );
 });
 
-// Texts of the page, of the script's tr() calls and of every message address.mjs throws.
+// Texts of the page, of the scripts' tr() calls and of every message address.mjs throws.
 function portugueseTexts() {
   const page = source('index.html').replace(/<head>[\s\S]*?<title>/, '<title>');
   const markup = [
     ...[...page.matchAll(/>([^<>]+)</g)].map(([, text]) => text.trim()),
-    ...[...page.matchAll(/\b(?:aria-label|title)="([^"]+)"/g)].map(([, text]) => text),
+    ...[...page.matchAll(/\b(?:aria-label|title|placeholder)="([^"]+)"/g)].map(([, text]) => text),
   ];
-  const script = [...source('reader.mjs').matchAll(/\btr\(\s*'([^']+)'/g)].map(([, text]) => text);
+  const scripts = PAGE_FILES.filter((name) => name.endsWith('.mjs')).map(source);
+  const script = scripts.flatMap((text) =>
+    [...text.matchAll(/\btr\(\s*'([^']+)'/g)].map(([, found]) => found),
+  );
   const messages = [...source('address.mjs').matchAll(/'([^'\n]+\.)'/g)].map(([, text]) => text);
   return { markup: markup.filter((text) => /\p{L}/u.test(text)), script, messages };
 }

@@ -1,0 +1,39 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { outsideAddress, parentOrigin } from './links.mjs';
+
+const base = 'https://revista.example/reader/?a=/x.pdf';
+
+test('opens http, https and mailto links only', () => {
+  const cases = [
+    ['https://doi.org/10.5555/x', 'https://doi.org/10.5555/x'],
+    ['http://example.org/a?b=1#c', 'http://example.org/a?b=1#c'],
+    ['mailto:revista@example.org', 'mailto:revista@example.org'],
+    ['/index.php/rev/about', 'https://revista.example/index.php/rev/about'],
+    ['javascript:alert(1)', null],
+    ['JavaScript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['ftp://example.org/data', null],
+    ['tel:+5511999999999', null],
+    ['https://revista.example@evil.test/', null],
+    ['http://[bad', null],
+  ];
+  for (const [href, expected] of cases) assert.equal(outsideAddress(href, base), expected, href);
+});
+
+test('the framing page is known by the browser-reported origin only', () => {
+  const self = {};
+  const top = {};
+  const cases = [
+    [{ top: self, self, ancestorOrigins: ['https://app.example'] }, null],
+    [{ top, self, ancestorOrigins: ['https://app.example'], referrer: '' }, 'https://app.example'],
+    [
+      { top, self, ancestorOrigins: undefined, referrer: 'https://app.example/viewer' },
+      'https://app.example',
+    ],
+    [{ top, self, ancestorOrigins: ['null'], referrer: '' }, null],
+    [{ top, self, ancestorOrigins: [], referrer: '' }, null],
+  ];
+  for (const [where, expected] of cases) assert.equal(parentOrigin(where), expected);
+});

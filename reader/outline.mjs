@@ -1,0 +1,31 @@
+// The PDF's own outline (bookmarks) as a nested list of links; choosing one goes there.
+const $ = (id) => document.getElementById(id);
+// Where the outline stands beside the pages instead of over them.
+const WIDE = '(min-width: 900px)';
+
+export async function buildOutline({ doc, linkService, openOutside, toolbar }) {
+  const outline = await doc.getOutline().catch(() => null);
+  if (!outline?.length) return;
+
+  const list = (items) => {
+    const ul = document.createElement('ul');
+    for (const item of items) {
+      const li = document.createElement('li');
+      const link = document.createElement('a');
+      link.textContent = item.title || '—';
+      link.href = item.dest ? linkService.getDestinationHash(item.dest) : '#';
+      link.addEventListener('click', (event) => {
+        event.preventDefault();
+        if (item.dest) linkService.goToDestination(item.dest);
+        else if (item.url) openOutside(item.url);
+        if (!matchMedia(WIDE).matches) toolbar.outline.close();
+      });
+      li.append(link);
+      if (item.items?.length) li.append(list(item.items));
+      ul.append(li);
+    }
+    return ul;
+  };
+  $('sumario').replaceChildren(list(outline));
+  $('abrir-sumario').hidden = false;
+}

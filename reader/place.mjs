@@ -1,0 +1,46 @@
+// Where the reader left each document, kept on the reader's own origin: page, zoom and night
+// mode by the document's fingerprint, the most recently read first, at most KEPT of them.
+
+export const PLACES_KEY = 'leitor:lugares';
+export const KEPT = 200;
+
+const ZOOMS = new Set(['page-width', 'page-fit']);
+
+/** A stored entry as the reader can use it, or null when it is not one. */
+function checked(entry) {
+  if (!entry || typeof entry !== 'object') return null;
+  const { id, page, zoom, night } = entry;
+  if (typeof id !== 'string' || !id) return null;
+  if (!Number.isInteger(page) || page < 1) return null;
+  const zoomOk = ZOOMS.has(zoom) || (typeof zoom === 'number' && zoom > 0 && zoom <= 10);
+  if (!zoomOk) return null;
+  return { id, page, zoom, night: night === true };
+}
+
+/** Every readable entry of the stored list; unreadable text or entries are left out. */
+export function readPlaces(storage) {
+  let list;
+  try {
+    list = JSON.parse(storage.getItem(PLACES_KEY) ?? '[]');
+  } catch {
+    return [];
+  }
+  return Array.isArray(list) ? list.map(checked).filter(Boolean) : [];
+}
+
+/** The place kept for the document `id`, or null. */
+export function findPlace(storage, id) {
+  return readPlaces(storage).find((place) => place.id === id) ?? null;
+}
+
+/** Keeps `place` first, drops its older entry and whatever passes KEPT; storage errors are ignored. */
+export function keepPlace(storage, place) {
+  const entry = checked(place);
+  if (!entry) return;
+  const places = [entry, ...readPlaces(storage).filter((p) => p.id !== entry.id)].slice(0, KEPT);
+  try {
+    storage.setItem(PLACES_KEY, JSON.stringify(places));
+  } catch {
+    // full or refused (a private window): the place is simply not kept
+  }
+}

@@ -1,0 +1,74 @@
+// The toolbar's panels (menu, outline) and its place: it gives way while the reader scrolls
+// down and comes back on scrolling up or a tap.
+const $ = (id) => document.getElementById(id);
+// Scrolls smaller than this (a finger's wobble) leave the toolbar as it is.
+const SCROLL_SLOP = 12;
+
+/** A button that shows and hides the element it controls, closing on Escape. */
+function disclosure(button, panel, { onOpen, onClose } = {}) {
+  const set = (open) => {
+    panel.hidden = !open;
+    button.setAttribute('aria-expanded', String(open));
+    (open ? onOpen : onClose)?.();
+  };
+  button.addEventListener('click', () => set(panel.hidden));
+  panel.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    set(false);
+    button.focus();
+  });
+  return { open: () => set(true), close: () => set(false), isOpen: () => !panel.hidden };
+}
+
+export function bindToolbar({ container }) {
+  const bar = $('barra');
+  const root = document.documentElement;
+  const menu = disclosure($('abrir-menu'), $('menu'));
+  const outline = disclosure($('abrir-sumario'), $('sumario'), {
+    onOpen: () => root.classList.add('outline-open'),
+    onClose: () => root.classList.remove('outline-open'),
+  });
+  const busy = { find: false };
+
+  // The document starts below the toolbar, whatever its height (one row, or more when wrapped).
+  new ResizeObserver(() => root.style.setProperty('--bar', `${bar.offsetHeight}px`)).observe(bar);
+
+  const setHidden = (hidden) => root.classList.toggle('bar-hidden', hidden);
+  const show = () => setHidden(false);
+
+  let last = container.scrollTop;
+  container.addEventListener(
+    'scroll',
+    () => {
+      const top = container.scrollTop;
+      const moved = top - last;
+      if (Math.abs(moved) < SCROLL_SLOP) return;
+      last = top;
+      const inUse =
+        busy.find || menu.isOpen() || outline.isOpen() || bar.contains(document.activeElement);
+      if (moved < 0 || inUse || top < bar.offsetHeight) show();
+      else setHidden(true);
+    },
+    { passive: true },
+  );
+  // Keyboard users always find the toolbar where focus goes.
+  bar.addEventListener('focusin', show);
+
+  // Choosing in the menu closes it; a tap elsewhere too.
+  $('menu').addEventListener('click', (event) => {
+    if (event.target.closest('button, a')) menu.close();
+  });
+  document.addEventListener('pointerdown', (event) => {
+    if (menu.isOpen() && !event.target.closest('#menu, #abrir-menu')) menu.close();
+  });
+
+  return {
+    show,
+    outline,
+    /** While the find box is open the toolbar stays. */
+    finding: (on) => {
+      busy.find = on;
+      if (on) show();
+    },
+  };
+}
