@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ViewerPage } from './viewer.page';
 import { screenProviders } from '../../testing/screen-testing';
+import { PlatformService } from '../core/platform.service';
 
 const STAMP = 1767225600123;
 const READER = 'http://127.0.0.1:8089/reader/?a=';
@@ -123,6 +124,21 @@ describe('ViewerPage', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(el.textContent).toContain('Este arquivo não pode ser aberto.');
     expect(localStorage.getItem('acessados')).toBeNull();
+  });
+
+  it('opens in the in-app browser the links its reader frame hands over, and no others', async () => {
+    const opened = vi
+      .spyOn(TestBed.inject(PlatformService), 'openInAppBrowser')
+      .mockResolvedValue(undefined);
+    const { frame } = await open({ id: 25, arq: `${SITE}/issue/view/25/251` });
+    const send = (data: unknown, source: Window | null, origin = new URL(READER).origin) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+    const url = 'https://doi.org/10.5555/x';
+    send({ type: 'reader:open', url }, window);
+    send({ type: 'reader:open', url }, frame?.contentWindow ?? null, 'https://evil.test');
+    expect(opened).not.toHaveBeenCalled();
+    send({ type: 'reader:open', url }, frame?.contentWindow ?? null);
+    expect(opened).toHaveBeenCalledExactlyOnceWith(url);
   });
 
   it('gives the frame its title and 729 px, and no address, before the routine runs', async () => {

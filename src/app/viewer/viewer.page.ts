@@ -1,4 +1,11 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfigService } from '../core/app-config.service';
@@ -11,6 +18,7 @@ import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
 import { openNotes } from '../layout/dialogs';
 import { httpAddress } from '../core/safe-address';
+import { readerOpenRequest, readerOrigin } from './reader-message';
 
 @Component({
   selector: 'app-viewer',
@@ -25,6 +33,8 @@ export class ViewerPage {
   private readonly overlays = inject(OverlayService);
   private readonly config = inject(AppConfigService);
   private readonly acessados = inject(AcessadosService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly articleToLoad: NavigationRecord | undefined;
   /** What the screen shows: the reader frame, a short notice, or nothing without an item. */
@@ -49,11 +59,24 @@ export class ViewerPage {
       return;
     }
     this.shown = 'frame';
+    this.openReaderLinks();
     // The routine finds the frame by its id, so it runs once the view is in the page.
     afterNextRender(() => {
       renderViewerIssue(id, arq);
       this.registrarAcesso(id, arq, record?.titulo, record?.img);
     });
+  }
+
+  /** Links of the PDF that the reader frame hands over open in the in-app browser. */
+  private openReaderLinks(): void {
+    const origin = readerOrigin(this.config.apiOJS.PDFReader);
+    const onMessage = (event: MessageEvent) => {
+      const frame = this.host.nativeElement.querySelector<HTMLIFrameElement>('#urlContent');
+      const url = readerOpenRequest(event, frame?.contentWindow, origin);
+      if (url !== undefined) void this.platform.openInAppBrowser(url);
+    };
+    window.addEventListener('message', onMessage);
+    this.destroyRef.onDestroy(() => window.removeEventListener('message', onMessage));
   }
 
   private registrarAcesso(
