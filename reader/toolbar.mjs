@@ -36,6 +36,12 @@ export function bindToolbar({ container }) {
   const setHidden = (hidden) => root.classList.toggle('bar-hidden', hidden);
   const show = () => setHidden(false);
 
+  // Only the reader's own scrolling moves the toolbar, not a jump to a page, a match or a link.
+  let scrolling = false;
+  for (const type of ['wheel', 'touchmove', 'keydown'])
+    container.addEventListener(type, () => (scrolling = true), { passive: true });
+  container.addEventListener('scrollend', () => (scrolling = false));
+
   let last = container.scrollTop;
   container.addEventListener(
     'scroll',
@@ -44,19 +50,18 @@ export function bindToolbar({ container }) {
       const moved = top - last;
       if (Math.abs(moved) < SCROLL_SLOP) return;
       last = top;
-      const inUse =
-        busy.find || menu.isOpen() || outline.isOpen() || bar.contains(document.activeElement);
-      if (moved < 0 || inUse || top < bar.offsetHeight) show();
-      else setHidden(true);
+      if (!scrolling) return;
+      const inUse = busy.find || menu.isOpen() || outline.isOpen();
+      setHidden(moved > 0 && !inUse && top > bar.offsetHeight);
     },
     { passive: true },
   );
   // Keyboard users always find the toolbar where focus goes.
   bar.addEventListener('focusin', show);
 
-  // Choosing in the menu closes it; a tap elsewhere too.
+  // Choosing in the menu closes it, a tap elsewhere too; a switch stays to show its new state.
   $('menu').addEventListener('click', (event) => {
-    if (event.target.closest('button, a')) menu.close();
+    if (event.target.closest('button:not([aria-pressed]), a')) menu.close();
   });
   document.addEventListener('pointerdown', (event) => {
     if (menu.isOpen() && !event.target.closest('#menu, #abrir-menu')) menu.close();
