@@ -110,6 +110,7 @@ test.describe('a hostile page at the reader address', () => {
     const reader = page.getByTitle('Leitor de PDF').contentFrame();
     await expect(reader.locator('canvas').first()).toBeVisible({ timeout: USABLE_WITHIN });
     const saved = page.waitForEvent('download');
+    await reader.getByRole('button', { name: 'Mais opções' }).click();
     await reader.getByRole('link', { name: 'Baixar PDF' }).click();
     const download = await saved;
     expect(download.url()).toBe(`${SITE}/issue/download/25/251`);
@@ -245,6 +246,7 @@ test.describe('values handed to the reader page', () => {
   test('a file of the journal still opens', async ({ page }) => {
     await page.goto(`${READER}?a=${SITE}/issue/download/25/251`);
     await expect(page.locator('canvas').first()).toBeVisible({ timeout: USABLE_WITHIN });
+    await page.getByRole('button', { name: 'Mais opções' }).click();
     await expect(page.getByRole('link', { name: 'Baixar PDF' })).toHaveAttribute(
       'href',
       `${SITE}/issue/download/25/251`,

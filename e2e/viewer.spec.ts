@@ -210,6 +210,8 @@ test.describe('reader screen', () => {
       await openFullEdition(page);
       await expect(frame(page)).toHaveAttribute('src', `${READER}${SITE}/issue/download/25/251`);
       const toolbar = reader(page).getByRole('banner');
+      // The page count and the download link stand in the toolbar's menu.
+      await toolbar.getByRole('button', { name: 'More options' }).click();
       await expect(toolbar.getByText(/^\d+ pages$/)).toBeVisible();
       await expect(toolbar.getByRole('link', { name: 'Download PDF' })).toBeVisible();
       await expect(toolbar.getByRole('button', { name: 'Zoom in' })).toBeVisible();
