@@ -21,6 +21,8 @@ export const PAGE_FILES = [
   'links.mjs',
   'place.mjs',
   'zoom.mjs',
+  'sw.mjs',
+  'keep.mjs',
 ];
 
 // pdfjs/<name> in the reader → file inside pdfjs-dist.

@@ -112,6 +112,7 @@ async function open() {
   $('estado').hidden = true;
   $('ferramentas').hidden = false;
   bindControls({ pdfjs, components, doc, tr });
+  keepForOffline(url);
 
   const info = await doc.getMetadata().catch(() => null);
   const title =
@@ -120,6 +121,25 @@ async function open() {
     tr('Documento PDF');
   $('titulo').textContent = title;
   document.title = tr('{title} — Leitor de PDF', { title });
+}
+
+/**
+ * Lets the reader's service worker keep this page and the PDF for reading offline. A page read
+ * before the worker controlled it tells the worker what it loaded; without a worker (a browser
+ * that refuses module workers, storage blocked) the reader works as before, online.
+ */
+function keepForOffline(url) {
+  if (!('serviceWorker' in navigator)) return;
+  const controlled = Boolean(navigator.serviceWorker.controller);
+  navigator.serviceWorker
+    .register(new URL('./sw.mjs', import.meta.url), { type: 'module', scope: './' })
+    .then(() => navigator.serviceWorker.ready)
+    .then((registration) => {
+      if (controlled) return;
+      const files = [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)];
+      registration.active?.postMessage({ type: 'read', pdf: url, files });
+    })
+    .catch((error) => console.warn('leitor: sem cópia para ler sem rede', error));
 }
 
 // The page's own texts, in the browser's language; the frame address stays as the app made it.
