@@ -195,7 +195,11 @@ export function bindControls({ pdfjs, components, doc, tr }) {
   $('voltar').addEventListener('click', () => history.back());
   $('voltar').disabled = true;
 
-  buildOutline({ doc, linkService, openOutside, toolbar });
+  // The outline waits for the first page: the worker reads one thing at a time.
+  const drawn = viewer.onePageRendered;
+  // For the benchmark, and anyone timing the reader with the browser's tools.
+  drawn.then(() => performance.mark('reader:first-page'));
+  drawn.then(() => buildOutline({ doc, linkService, openOutside, toolbar }));
 
   // Links of the PDF that leave it never move this page; pdf.js handles the ones inside it.
   container.addEventListener(
@@ -249,4 +253,5 @@ export function bindControls({ pdfjs, components, doc, tr }) {
     applyZoom(state.zoom);
   }).observe(container);
   window.addEventListener('pagehide', keep);
+  return { drawn };
 }

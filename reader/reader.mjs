@@ -111,9 +111,11 @@ async function open() {
   $('total').textContent = tr('de {count}', { count });
   $('estado').hidden = true;
   $('ferramentas').hidden = false;
-  bindControls({ pdfjs, components, doc, tr });
+  const { drawn } = bindControls({ pdfjs, components, doc, tr });
   keepForOffline(url);
 
+  // The title waits for the first page: the worker reads one thing at a time.
+  await drawn;
   const info = await doc.getMetadata().catch(() => null);
   const title =
     String(info?.info?.Title ?? '').trim() ||

@@ -33,7 +33,10 @@ export function bindToolbar({ container }) {
   // The document starts below the toolbar, whatever its height (one row, or more when wrapped).
   new ResizeObserver(() => root.style.setProperty('--bar', `${bar.offsetHeight}px`)).observe(bar);
 
-  const setHidden = (hidden) => root.classList.toggle('bar-hidden', hidden);
+  const setHidden = (hidden) => {
+    root.classList.add('bar-moving');
+    root.classList.toggle('bar-hidden', hidden);
+  };
   const show = () => setHidden(false);
 
   // Only the reader's own scrolling moves the toolbar, not a jump to a page, a match or a link.
