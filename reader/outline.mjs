@@ -26,6 +26,11 @@ export async function buildOutline({ doc, linkService, openOutside, toolbar }) {
     }
     return ul;
   };
-  $('sumario').replaceChildren(list(outline));
-  $('abrir-sumario').hidden = false;
+  // Built when first opened: a manual's outline runs to hundreds of entries.
+  const button = $('abrir-sumario');
+  button.addEventListener('click', () => $('sumario').replaceChildren(list(outline)), {
+    once: true,
+    capture: true,
+  });
+  button.hidden = false;
 }
