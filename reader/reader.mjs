@@ -2,7 +2,6 @@
 // structure layers, find, outline, history of jumps, and the reader's place kept per document.
 import { AddressError, allowedOrigins, pdfAddress } from './address.mjs';
 import { pageLanguage, translator } from './texts.mjs';
-import { bindControls } from './controls.mjs';
 
 const lang = pageLanguage(navigator.language);
 const tr = translator(lang);
@@ -67,14 +66,17 @@ async function open() {
   download.download = '';
   download.hidden = false;
 
-  let pdfjs, components;
+  // The reader's own controls load while pdf.js does.
+  const controls = import('./controls.mjs');
+  let pdfjs;
   try {
-    // The viewer components read the library from globalThis.pdfjsLib, set by the first import.
     pdfjs = await import('./pdfjs/pdf.min.mjs');
-    components = await import('./pdfjs/pdf_viewer.mjs');
   } catch {
     return fail(tr('Os arquivos do leitor não puderam ser carregados.'));
   }
+  // The viewer components read the library from globalThis.pdfjsLib, set by the first import;
+  // they load while the document does.
+  const viewerComponents = import('./pdfjs/pdf_viewer.mjs');
   pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdfjs/pdf.worker.min.mjs', import.meta.url).href;
   const assets = (dir) => new URL(`./pdfjs/${dir}/`, import.meta.url).href;
 
@@ -97,14 +99,21 @@ async function open() {
       });
   };
 
-  let doc;
-  try {
-    doc = await task.promise;
-  } catch (error) {
+  const [loaded, read] = await Promise.allSettled([
+    Promise.all([viewerComponents, controls]),
+    task.promise,
+  ]);
+  if (loaded.status === 'rejected') {
+    task.destroy();
+    return fail(tr('Os arquivos do leitor não puderam ser carregados.'));
+  }
+  if (read.status === 'rejected') {
+    const error = read.reason;
     const missing =
       error?.name === 'ResponseException' && (error.missing || [404, 410].includes(error.status));
     return fail(reasonFor(error), { offerDownload: !missing });
   }
+  const [[components, { bindControls }], doc] = [loaded.value, read.value];
 
   const count = doc.numPages;
   $('contagem').textContent = count === 1 ? tr('1 página') : tr('{count} páginas', { count });
