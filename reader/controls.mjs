@@ -1,7 +1,7 @@
 // The viewer and its toolbar: pdf.js's PDFViewer does the paging, drawing, layers and clean-up;
 // this file wires the reader's own controls to it and keeps the reader's place.
 import { findPlace, keepPlace } from './place.mjs';
-import { openMessage, outsideAddress, parentOrigin } from './links.mjs';
+import { bindOutsideLinks } from './links.mjs';
 import { CLOSE_UP, clampLevel, stepLevel, typedPage } from './zoom.mjs';
 import { bindFind } from './find.mjs';
 import { buildOutline } from './outline.mjs';
@@ -92,7 +92,7 @@ export function bindControls({ pdfjs, components, doc, tr }) {
     else viewer.currentScale = zoom * widthScale();
   }
 
-  function keep() {
+  const keepNow = () => {
     if (!state.ready || !storage) return;
     keepPlace(storage, {
       id,
@@ -100,30 +100,15 @@ export function bindControls({ pdfjs, components, doc, tr }) {
       zoom: state.zoom,
       night: state.night,
     });
-  }
-
-  const zoomBy = (direction) => applyZoom(stepLevel(level(), direction));
-  const notice = (text) => {
-    $('aviso').textContent = text;
+  };
+  // A pinch or a fast scroll changes the place many times a second; it is written once it rests.
+  let pending = 0;
+  const keep = () => {
+    clearTimeout(pending);
+    pending = setTimeout(keepNow, 400);
   };
 
-  /** A link out of the document: a new window at top level, the framing app inside a frame. */
-  function openOutside(href) {
-    const address = outsideAddress(href, location.href);
-    if (!address) return notice(tr('Este link não pode ser aberto.'));
-    if (window.top === window) {
-      window.open(address, '_blank', 'noopener');
-      return;
-    }
-    const origin = parentOrigin({
-      top: window.top,
-      self: window,
-      ancestorOrigins: location.ancestorOrigins,
-      referrer: document.referrer,
-    });
-    if (!origin) return notice(tr('Este link não pode ser aberto aqui: {url}', { url: address }));
-    window.parent.postMessage(openMessage(address), origin);
-  }
+  const zoomBy = (direction) => applyZoom(stepLevel(level(), direction));
 
   function setNight(night) {
     state.night = night;
@@ -141,6 +126,7 @@ export function bindControls({ pdfjs, components, doc, tr }) {
   }
 
   const toolbar = bindToolbar({ container });
+  const openOutside = bindOutsideLinks({ container, tr, onPage: () => toolbar.show() });
   const find = bindFind({ eventBus, FindState: components.FindState, tr, toolbar });
 
   eventBus.on('pagesinit', () => {
@@ -157,7 +143,7 @@ export function bindControls({ pdfjs, components, doc, tr }) {
     if (state.night) setNight(true);
     $('pagina').value = String(viewer.currentPageNumber);
     state.ready = true;
-    keep();
+    keepNow();
   });
 
   eventBus.on('pagechanging', ({ pageNumber }) => {
@@ -201,21 +187,6 @@ export function bindControls({ pdfjs, components, doc, tr }) {
   drawn.then(() => performance.mark('reader:first-page'));
   drawn.then(() => buildOutline({ doc, linkService, openOutside, toolbar }));
 
-  // Links of the PDF that leave it never move this page; pdf.js handles the ones inside it.
-  container.addEventListener(
-    'click',
-    (event) => {
-      const link = event.target.closest?.('.annotationLayer a[href]');
-      if (!link) return toolbar.show();
-      const href = link.getAttribute('href');
-      if (href.startsWith('#')) return;
-      event.preventDefault();
-      event.stopPropagation();
-      openOutside(href);
-    },
-    true,
-  );
-
   document.addEventListener('keydown', (event) => {
     if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
     const actions = {
@@ -252,6 +223,6 @@ export function bindControls({ pdfjs, components, doc, tr }) {
     width = container.clientWidth;
     applyZoom(state.zoom);
   }).observe(container);
-  window.addEventListener('pagehide', keep);
+  window.addEventListener('pagehide', keepNow);
   return { drawn };
 }

@@ -36,3 +36,46 @@ export function parentOrigin({ top, self, ancestorOrigins, referrer }) {
 
 /** The message the framing page is sent to open `url`. */
 export const openMessage = (url) => ({ type: 'reader:open', url });
+
+/**
+ * Handles the links of the PDF that lead out of it, which never move this page: a new window at
+ * top level, the framing page's message inside a frame; pdf.js handles the ones inside the PDF.
+ * `onPage` runs for a tap on the pages that is not a link. Returns the opener, for the outline.
+ */
+export function bindOutsideLinks({ container, tr, onPage }) {
+  const notice = (text) => {
+    document.getElementById('aviso').textContent = text;
+  };
+
+  function openOutside(href) {
+    const address = outsideAddress(href, location.href);
+    if (!address) return notice(tr('Este link não pode ser aberto.'));
+    if (window.top === window) {
+      window.open(address, '_blank', 'noopener');
+      return;
+    }
+    const origin = parentOrigin({
+      top: window.top,
+      self: window,
+      ancestorOrigins: location.ancestorOrigins,
+      referrer: document.referrer,
+    });
+    if (!origin) return notice(tr('Este link não pode ser aberto aqui: {url}', { url: address }));
+    window.parent.postMessage(openMessage(address), origin);
+  }
+
+  container.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target.closest?.('.annotationLayer a[href]');
+      if (!link) return onPage();
+      const href = link.getAttribute('href');
+      if (href.startsWith('#')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      openOutside(href);
+    },
+    true,
+  );
+  return openOutside;
+}
