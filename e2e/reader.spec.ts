@@ -30,6 +30,13 @@ const inView = (page: Page, number: number) => expect(pageGroup(page, number)).t
  * (the inline exception), and zooming in is the reader's way to larger ones.
  */
 async function expectNoViolations(page: Page, { linksAsPrinted = false } = {}): Promise<void> {
+  // The structure layer names parts of the text and link layers, which each page draws after it:
+  // check the pages once those drawn have every part named.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.structTree [aria-owns]')).every((owner) =>
+      (owner.getAttribute('aria-owns') ?? '').split(' ').every((id) => document.getElementById(id)),
+    ),
+  );
   const builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
     'wcag2aa',
