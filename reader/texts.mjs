@@ -53,13 +53,11 @@ const ENGLISH = {
   'Este link não pode ser aberto aqui: {url}': 'This link cannot be opened here: {url}',
 };
 
-/** The page's language for the browser's: English for "en…", Portuguese for anything else. */
+/** The page's language for the browser's: Portuguese for "pt…", English for anything else. */
 export function pageLanguage(browserLanguage) {
-  return String(browserLanguage ?? '')
-    .toLowerCase()
-    .startsWith('en')
-    ? 'en'
-    : 'pt-BR';
+  const language = String(browserLanguage ?? '').toLowerCase();
+  // The journal's own language for its readers, and for a browser that names none.
+  return language === '' || language.startsWith('pt') ? 'pt-BR' : 'en';
 }
 
 /** A function that gives a Portuguese text in `lang`, with {name} filled in from `values`. */

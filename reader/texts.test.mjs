@@ -6,15 +6,16 @@ import { PAGE_FILES } from './files.mjs';
 
 const source = (name) => readFileSync(new URL(name, import.meta.url), 'utf8');
 
-test('follows the browser language: English for en…, Portuguese otherwise', () => {
+test('follows the browser language: Portuguese for pt…, English otherwise', () => {
   const cases = [
     ['en', 'en'],
     ['en-US', 'en'],
     ['EN-gb', 'en'],
     ['pt-BR', 'pt-BR'],
     ['pt', 'pt-BR'],
-    ['es-ES', 'pt-BR'],
-    ['de', 'pt-BR'],
+    ['es-ES', 'en'],
+    ['de', 'en'],
+    ['PT-pt', 'pt-BR'],
     ['', 'pt-BR'],
     [undefined, 'pt-BR'],
   ];
