@@ -10,7 +10,7 @@ import { startDemoServer } from './server.mjs';
 
 const shots = process.argv[2] ?? 'test-results/reader';
 mkdirSync(shots, { recursive: true });
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const executablePath = process.env.CHROME_BIN ?? '/usr/bin/chromium';
 
 const demo = await startDemoServer({ port: 0 });
 const browser = await chromium.launch({ executablePath });
@@ -157,12 +157,13 @@ await check('address with its own query string, and a percent-encoded address', 
 
 const failures = [
   ['missing file (404)', `${demo.site}/issue/download/25/999`, /não foi encontrado/],
-  ['not a PDF (HTML page)', `${demo.site}/issue/view/25`, /não é um PDF válido/],
-  ['refused (403)', `${demo.site}/api/v1/issues/25`, /recusou o acesso.*403/],
+  // Addresses that are not the journal's file downloads are refused before any request.
+  ['an issue page, not a file', `${demo.site}/issue/view/25`, /não é o de um arquivo PDF/],
+  ['an API address', `${demo.site}/api/v1/issues/25`, /não é o de um arquivo PDF/],
   [
-    'other origin blocked',
+    'another site',
     `http://127.0.0.2:${new URL(demo.origin).port}/x.pdf`,
-    /bloqueou o acesso/,
+    /não abre arquivos de outros sites/,
   ],
   ['no address', '', /Nenhum endereço/],
   ['not a web address', 'javascript:alert(1)', /não é um endereço web/],
@@ -176,11 +177,8 @@ for (const [name, address, reason] of failures) {
     const text = await alert.textContent();
     assert(text.includes('Não foi possível abrir o PDF.'), `alert: ${text}`);
     assert(reason.test(text), `reason: ${text}`);
-    const offered = await page.locator('#baixar').isVisible();
-    assert(
-      offered === /origin|403|not a PDF/.test(name),
-      `download link ${offered ? 'shown' : 'hidden'}`,
-    );
+    // Nothing was read, so there is nothing to offer for download either.
+    assert(!(await page.locator('#baixar').isVisible()), 'download link shown');
     assert(!(await page.locator('#zoom').isVisible()), 'zoom buttons shown on error');
     if (name.startsWith('missing')) {
       await page.screenshot({ path: join(shots, 'reader-error.png') });
