@@ -167,7 +167,7 @@ test.describe('issue screen', () => {
     const museums = article(page, 'Museus comunitários e curadoria compartilhada');
     await expect(museums.getByRole('paragraph')).toHaveText([
       'Title: Museus comunitários e curadoria compartilhada',
-      'Author: Vicente Sampaio Leite (Autor)',
+      'Author: Vicente Sampaio Leite',
     ]);
     await expect(museums.locator(READ_BUTTON)).toHaveText(['+ Ler']); // "pdf"
     await expect(article(page, 'Patrimônio imaterial').locator(READ_BUTTON)).toHaveText(['+ Ler']); // "PDF "

@@ -15,7 +15,7 @@ const VERSIONS = [
 // version and a draft; a title with markup; EPUB, HTML and remote files. 20: PDF and EPUB.
 const LEITURA = 'Dossiê: Leitura, escola e comunidade';
 const QUEM_FALA_AUTHORS =
-  'Sílvia Barreto Nogueira, Tiago Fonseca Lima, Caio Vasconcelos, Otávio Bittencourt, Renan Salgado (Autor)';
+  'Sílvia Barreto Nogueira, Tiago Fonseca Lima, Caio Vasconcelos, Otávio Bittencourt, Renan Salgado';
 
 interface Servers {
   app: string;

@@ -1,4 +1,5 @@
 import { isRecord } from '../core/is-record';
+import { authorsLine } from './authors';
 import { pickLocalized } from './localized';
 import { plainText } from './parse-to-html';
 
@@ -147,7 +148,7 @@ function readArticle(value: unknown): Article | undefined {
   const authors = text(publication['authorsString']) || text(publication['authorsStringShort']);
   return {
     title: plainText(title) || undefined,
-    authors: authors?.trim() || undefined,
+    authors: authorsLine(authors),
     sectionId: scalar(publication['sectionId']),
     galleys: list(publication['galleys'], readGalley),
   };
