@@ -1,6 +1,6 @@
 import { isRecord } from '../core/is-record';
 import { authorsLine } from './authors';
-import { pickLocalized } from './localized';
+import { everyLocalized, pickLocalized } from './localized';
 import { plainText } from './parse-to-html';
 
 // Server data as the screens read it. Everything arrives from outside, so each member is
@@ -21,6 +21,8 @@ export interface Galley {
 export interface Article {
   /** The full title as text: tags removed, references decoded. */
   readonly title?: string;
+  /** The title in every language the server sent, as text; the shown one first. */
+  readonly titles?: readonly string[];
   readonly authors?: string;
   readonly sectionId?: IssueId;
   readonly galleys: readonly Galley[];
@@ -30,6 +32,8 @@ export interface Section {
   readonly id?: IssueId;
   /** Absent when the section has none, or hides it in the table of contents. */
   readonly title?: string;
+  /** Every language's title, hidden or not. */
+  readonly titles?: readonly string[];
   readonly seq?: number;
 }
 
@@ -50,6 +54,9 @@ export interface Issue {
   readonly volume?: number | string;
   readonly number?: number | string;
   readonly title?: string;
+  /** Every language's title and description (markup), for search; the shown one first. */
+  readonly titles?: readonly string[];
+  readonly descriptions?: readonly string[];
   /** Markup as the server sends it. */
   readonly description?: string;
   readonly coverImageUrl?: string;
@@ -71,7 +78,9 @@ export function readIssue(value: unknown): Issue | undefined {
     volume: setValue(value['volume']),
     number: setValue(value['number']),
     title: pickLocalized(value['title']),
+    titles: everyLocalized(value['title']),
     description: pickLocalized(value['description']),
+    descriptions: everyLocalized(value['description']),
     coverImageUrl: pickLocalized(value['coverImageUrl']),
     datePublished: text(value['datePublished']),
     shown: {
@@ -132,6 +141,7 @@ function readSection(value: unknown): Section | undefined {
   return {
     id: scalar(value['id']),
     title: value['hideTitle'] === true ? undefined : pickLocalized(value['title']),
+    titles: everyLocalized(value['title']),
     seq: typeof seq === 'number' && Number.isFinite(seq) ? seq : undefined,
   };
 }
@@ -144,10 +154,13 @@ function readArticle(value: unknown): Article | undefined {
   const title =
     pickLocalized(publication['fullTitle'], language) ??
     pickLocalized(publication['title'], language);
+  const fullTitles = everyLocalized(publication['fullTitle'], language);
+  const titles = fullTitles.length ? fullTitles : everyLocalized(publication['title'], language);
   // OJS 3.3 sends authorsString empty; 3.4 and later send the whole list there.
   const authors = text(publication['authorsString']) || text(publication['authorsStringShort']);
   return {
     title: plainText(title) || undefined,
+    titles: [...new Set(titles.map(plainText).filter((t) => t))],
     authors: authorsLine(authors),
     sectionId: scalar(publication['sectionId']),
     galleys: list(publication['galleys'], readGalley),
