@@ -15,10 +15,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
-import { isPdf } from '../catalogue/galley';
+import { FileButton, fileButton } from '../catalogue/file-button';
 import { issueHeading } from '../catalogue/identification';
-import { Galley, Issue, IssueId } from '../catalogue/issue';
+import { Issue, IssueId } from '../catalogue/issue';
 import { parseToHTML } from '../catalogue/parse-to-html';
+import { readerRecord } from '../catalogue/reader-record';
 import { tableOfContents } from '../catalogue/table-of-contents';
 import { CARD_PARTS } from '../layout/card-parts';
 import { FooterBarComponent } from '../layout/footer-bar.component';
@@ -27,14 +28,6 @@ import { NavigationRecord, navigationState, readNavigationRecord } from '../core
 import { PlatformService } from '../core/platform.service';
 import { httpAddress } from '../core/safe-address';
 import { LabelSet, TranslateService } from '../core/translate.service';
-import { readButtonText } from './read-button-word';
-
-interface FileButton {
-  readonly text: string;
-  readonly url: string | undefined;
-  /** A PDF opens in the reader; any other file opens its page in the in-app browser. */
-  readonly pdf: boolean;
-}
 
 interface ContentsEntry {
   readonly title: string;
@@ -135,12 +128,8 @@ export class ArtigosPage {
   }
 
   protected ler(id: IssueId | null | undefined, url: string | undefined): void {
-    // Only web addresses reach the reader; a file without one opens nothing.
-    const address = httpAddress(url);
-    if (!address) return;
-    void this.router.navigate(['viewer'], {
-      state: navigationState({ id, arq: downloadAddress(address), url_ojs: address }),
-    });
+    const record = readerRecord(id, url);
+    if (record) void this.router.navigate(['viewer'], { state: navigationState(record) });
   }
 
   protected abrirArtigo(id: null, url: string | undefined): void {
@@ -161,10 +150,4 @@ export class ArtigosPage {
     const title = `${this.config.journalAcronym}-${this.config.journalTitle}`;
     void this.platform.share({ title, text: title, url, dialogTitle: '' });
   }
-}
-
-function fileButton(galley: Galley): FileButton {
-  const pdf = isPdf(galley);
-  const text = pdf ? readButtonText(galley.locale) : `+ ${galley.label?.trim() || 'Arquivo'}`;
-  return { text, url: galley.urlPublished, pdf };
 }
