@@ -24,11 +24,12 @@ describe('TranslateService', () => {
     ['a code in other letter case', 'PT_BR', PORTUGUESE],
     ['EN_US in other letter case', 'EN_US', PORTUGUESE],
     ['an unknown code', 'fr_FR', PORTUGUESE],
-  ])('gives the label set for %s', (_case, lang, expected) => {
+  ])('gives the label set and its language for %s', (_case, lang, expected) => {
     if (lang) {
       device.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
     }
     expect(translate.GetLabelDictionary()).toEqual(expected);
+    expect(translate.GetLanguage()).toBe(expected === ENGLISH ? 'en_US' : 'pt_BR');
   });
 
   it('reads the stored language at each call', () => {
@@ -43,9 +44,9 @@ describe('TranslateService', () => {
     expect(translate.GetLabelDictionary().Sobre).toBe('Sobre');
   });
 
-  it('has the same 22 keys in both sets', () => {
+  it('has the same 23 keys in both sets', () => {
     expect(Object.keys(ENGLISH)).toEqual(Object.keys(PORTUGUESE));
-    expect(Object.keys(PORTUGUESE)).toHaveLength(22);
+    expect(Object.keys(PORTUGUESE)).toHaveLength(23);
   });
 
   it.each([

@@ -31,6 +31,7 @@ export interface LabelSet {
   IdiomaNaoMudou: string;
   RevistaInacessivel: string;
   UltimaListaSalva: string;
+  Buscar: string;
 }
 
 // Label sets and single-text lookups. The label set follows the language stored at each call;
@@ -40,10 +41,15 @@ export class TranslateService {
   private readonly profile = inject(ProfileService);
 
   GetLabelDictionary(): LabelSet {
-    const lang = this.profile.buscarPorChave('lang')?.valor;
-    return lang === Languages.en_US || lang === Languages.es_ES
+    return this.GetLanguage() === Languages.en_US
       ? TranslateService.DicionarioIngles()
       : TranslateService.DicionarioPortugues();
+  }
+
+  /** The language the labels are in: Spanish has no set of its own and reads English. */
+  GetLanguage(): Languages.pt_BR | Languages.en_US {
+    const lang = this.profile.buscarPorChave('lang')?.valor;
+    return lang === Languages.en_US || lang === Languages.es_ES ? Languages.en_US : Languages.pt_BR;
   }
 
   /** Stores Portuguese as the interface language when none is stored yet. */
@@ -81,6 +87,7 @@ export class TranslateService {
       RevistaInacessivel: 'Não foi possível acessar a revista. Tente novamente mais tarde.',
       UltimaListaSalva:
         'Não foi possível acessar a revista. Esta é a última lista de edições salva.',
+      Buscar: 'Buscar',
     };
   }
 
@@ -108,6 +115,7 @@ export class TranslateService {
       IdiomaNaoMudou: 'Could not change the language: the device storage is full.',
       RevistaInacessivel: 'Could not reach the journal. Please try again later.',
       UltimaListaSalva: 'Could not reach the journal. This is the last saved list of editions.',
+      Buscar: 'Search',
     };
   }
 
