@@ -9,6 +9,7 @@ export const routes: Routes = [
     path: 'artigos',
     loadComponent: () => import('./artigos/artigos.page').then((m) => m.ArtigosPage),
   },
+  { path: 'busca', loadComponent: () => import('./busca/busca.page').then((m) => m.BuscaPage) },
   {
     path: 'viewer',
     canActivate: [readerRecordGuard],

@@ -113,6 +113,10 @@ export class HomePage {
     });
   }
 
+  protected buscar(): void {
+    void this.router.navigate(['busca']);
+  }
+
   protected ler({ issue, fullEdition, heading, cover }: IssueCard): void {
     void this.router.navigate(['viewer'], {
       state: navigationState({

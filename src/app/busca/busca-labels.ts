@@ -1,0 +1,42 @@
+import { Languages } from '../core/translate.service';
+
+/** The search screen's own texts; counts and the query go into them. */
+export interface SearchLabels {
+  readonly box: string;
+  readonly preparing: (done: number, total: number) => string;
+  readonly count: (results: number, query: string) => string;
+  readonly more: string;
+  readonly article: string;
+  readonly issue: string;
+  readonly results: string;
+}
+
+const PORTUGUESE: SearchLabels = {
+  box: 'Buscar na revista',
+  preparing: (done, total) => `Preparando a busca: ${done} de ${total} edições`,
+  count: (results, query) =>
+    results === 0
+      ? `Nenhum resultado para “${query}”`
+      : `${results} ${results === 1 ? 'resultado' : 'resultados'} para “${query}”`,
+  more: 'Mostrar mais resultados',
+  article: 'Artigo',
+  issue: 'Edição',
+  results: 'Resultados',
+};
+
+const ENGLISH: SearchLabels = {
+  box: 'Search the journal',
+  preparing: (done, total) => `Preparing search: ${done} of ${total} editions`,
+  count: (results, query) =>
+    results === 0
+      ? `No results for “${query}”`
+      : `${results} ${results === 1 ? 'result' : 'results'} for “${query}”`,
+  more: 'Show more results',
+  article: 'Article',
+  issue: 'Edition',
+  results: 'Results',
+};
+
+export function searchLabels(language: Languages): SearchLabels {
+  return language === Languages.en_US ? ENGLISH : PORTUGUESE;
+}

@@ -1,0 +1,148 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { AppConfigService } from '../core/app-config.service';
+import { FileButton } from '../catalogue/file-button';
+import { readerRecord } from '../catalogue/reader-record';
+import { FooterBarComponent } from '../layout/footer-bar.component';
+import { LogoBarComponent } from '../layout/logo-bar.component';
+import { navigationState } from '../core/navigation-record';
+import { PlatformService } from '../core/platform.service';
+import { TranslateService } from '../core/translate.service';
+import { searchLabels } from './busca-labels';
+import { SearchHit } from './search-engine';
+import { SearchEntry } from './search-entry';
+import { SearchIndexService } from './search-index.service';
+import { SearchResultComponent } from './ui/search-result.component';
+
+// Results drawn at a time: a one-letter query matches most of an archive.
+const PAGE = 50;
+// The query runs once the reader pauses typing this long.
+const TYPING_MS = 200;
+
+@Component({
+  selector: 'app-busca',
+  templateUrl: './busca.page.html',
+  styleUrl: './busca.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Arrow keys walk the results from wherever the focus is in the screen.
+  host: { '(keydown)': 'onListKey($event)' },
+  imports: [LogoBarComponent, IonHeader, IonContent, FooterBarComponent, SearchResultComponent],
+})
+export class BuscaPage {
+  private readonly router = inject(Router);
+  private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
+  private readonly index = inject(SearchIndexService);
+  protected readonly config = inject(AppConfigService);
+
+  protected readonly labels = this.translate.GetLabelDictionary();
+  protected readonly t = searchLabels(this.translate.GetLanguage());
+  protected readonly busy = this.index.busy;
+  protected readonly query = signal('');
+  private readonly limit = signal(PAGE);
+  protected readonly hits = computed(() => {
+    this.index.changes();
+    return this.index.engine.search(this.query());
+  });
+  protected readonly shown = computed(() => this.hits().slice(0, this.limit()));
+  protected readonly status = computed(() => {
+    const query = this.query().trim();
+    return query ? this.t.count(this.hits().length, query) : '';
+  });
+  protected readonly progress = computed(() => {
+    const total = this.index.total();
+    return this.index.busy() && total ? this.t.preparing(this.index.done(), total) : '';
+  });
+  private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
+  private typing?: ReturnType<typeof setTimeout>;
+  private entered = false;
+
+  constructor() {
+    this.index.update();
+  }
+
+  // Ionic calls it each time the screen comes into view: the box takes focus the first time only,
+  // so that coming back leaves the reader where they were.
+  ionViewDidEnter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    this.box().nativeElement.focus();
+  }
+
+  protected typed(value: string): void {
+    clearTimeout(this.typing);
+    this.typing = setTimeout(() => this.run(value), TYPING_MS);
+  }
+
+  protected onBoxKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      this.run(this.box().nativeElement.value);
+      const first = this.hits()[0];
+      if (first) this.openIssue(first.entry);
+    } else if (event.key === 'ArrowDown') {
+      event.preventDefault();
+      this.links()[0]?.focus();
+    }
+  }
+
+  /** Up and down arrows move from result to result; up from the first returns to the box. */
+  protected onListKey(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    const links = this.links();
+    const at = links.indexOf(document.activeElement as HTMLElement);
+    if (at === -1) return;
+    event.preventDefault();
+    const next = at + (event.key === 'ArrowDown' ? 1 : -1);
+    if (next < 0) this.box().nativeElement.focus();
+    else links[Math.min(next, links.length - 1)].focus();
+  }
+
+  protected showMore(): void {
+    this.limit.update((limit) => limit + PAGE);
+  }
+
+  protected key(hit: SearchHit): string {
+    return hit.kind === 'article'
+      ? `${hit.entry.id}\n${hit.entry.articles.indexOf(hit.article)}`
+      : String(hit.entry.id);
+  }
+
+  protected openIssue(entry: SearchEntry): void {
+    // The id in the address keeps each issue's screen apart in the screen stack.
+    void this.router.navigate(['artigos', { id: entry.id }], {
+      state: navigationState({ id: entry.id, url_ojs: entry.url }),
+    });
+  }
+
+  protected openFile(file: FileButton): void {
+    if (!file.pdf) {
+      void this.platform.openInAppBrowser(file.url);
+      return;
+    }
+    // An article's file, as from a table of contents: the reader is handed no issue id.
+    const record = readerRecord(null, file.url);
+    if (record) void this.router.navigate(['viewer'], { state: navigationState(record) });
+  }
+
+  private run(value: string): void {
+    clearTimeout(this.typing);
+    this.query.set(value);
+    this.limit.set(PAGE);
+  }
+
+  private links(): HTMLElement[] {
+    return Array.from(this.list().nativeElement.querySelectorAll<HTMLElement>('a.result-link'));
+  }
+}

@@ -1,0 +1,165 @@
+import { FileButton, fileButton } from '../catalogue/file-button';
+import { issueHeading } from '../catalogue/identification';
+import { Issue, IssueId } from '../catalogue/issue';
+import { plainText } from '../catalogue/parse-to-html';
+import { isRecord } from '../core/is-record';
+
+// What one issue adds to the search, as kept on the device. Texts are bounded so that a hostile
+// or careless server cannot fill the device: a real title is far shorter, a description a few KB.
+const MAX_TITLE = 1_000;
+const MAX_TEXT = 4_000;
+const MAX_FILES = 20;
+/** A real issue holds tens of articles; a table of contents past this is not indexed. */
+export const MAX_ARTICLES = 2_000;
+/** Bump when the stored shape changes: entries of another version are dropped and fetched again. */
+export const ENTRY_VERSION = 1;
+
+export interface SearchArticle {
+  /** The title shown, then the other languages'. */
+  readonly titles: readonly string[];
+  readonly authors: string;
+  /** The section's title in every language. */
+  readonly sections: readonly string[];
+  readonly files: readonly FileButton[];
+}
+
+export interface SearchEntry {
+  readonly v: number;
+  readonly id: IssueId;
+  /** What the list said of the issue when its table of contents was read; see stampOf. */
+  readonly stamp: string;
+  readonly heading: string;
+  readonly year: string;
+  readonly date: string;
+  readonly url?: string;
+  /** Every language's title, and description, as text. */
+  readonly titles: readonly string[];
+  readonly descriptions: readonly string[];
+  /** Volume, number and year as the card shows them. */
+  readonly numbers: string;
+  readonly articles: readonly SearchArticle[];
+}
+
+/**
+ * What the issue list says of an issue, in one text: when it changes, the issue changed and its
+ * table of contents is read again. Built from what both a fresh list and the saved one keep.
+ */
+export function stampOf(issue: Issue): string {
+  const { title, description, datePublished, volume, number, year, identification } = issue;
+  const galleys = issue.galleys.map((galley) => galley.urlPublished);
+  const text = JSON.stringify([title, description, datePublished, volume, number, year]);
+  return hash(text + JSON.stringify([identification, issue.publishedUrl, galleys]));
+}
+
+/** The entry of an issue read with its table of contents, or undefined when it is too big. */
+export function entryOf(issue: Issue, stamp: string): SearchEntry | undefined {
+  if (issue.id === undefined || issue.articles.length > MAX_ARTICLES) return undefined;
+  const sections = new Map(issue.sections.map((section) => [String(section.id), section]));
+  return {
+    v: ENTRY_VERSION,
+    id: issue.id,
+    stamp,
+    heading: issueHeading(issue),
+    year: issue.year === undefined ? '' : String(issue.year),
+    date: issue.datePublished ?? '',
+    url: issue.publishedUrl,
+    titles: distinct((issue.titles ?? []).map((t) => bounded(plainText(t), MAX_TITLE))),
+    descriptions: distinct((issue.descriptions ?? []).map((d) => bounded(plainText(d), MAX_TEXT))),
+    numbers: [
+      issue.volume === undefined ? '' : `v. ${issue.volume}`,
+      issue.number === undefined ? '' : `n. ${issue.number}`,
+      issue.year === undefined ? '' : String(issue.year),
+    ]
+      .filter((part) => part)
+      .join(' '),
+    articles: issue.articles.map((article) => ({
+      titles: distinct((article.titles ?? [article.title ?? '']).map((t) => bounded(t, MAX_TITLE))),
+      authors: bounded(article.authors ?? '', MAX_TITLE),
+      sections: distinct(
+        (sections.get(String(article.sectionId))?.titles ?? []).map((t) => bounded(t, MAX_TITLE)),
+      ),
+      files: article.galleys.slice(0, MAX_FILES).map(fileButton),
+    })),
+  };
+}
+
+/** A stored entry checked member by member; undefined when anything is not as written. */
+export function readEntry(value: unknown): SearchEntry | undefined {
+  if (!isRecord(value) || value['v'] !== ENTRY_VERSION) return undefined;
+  const { id, stamp, heading, year, date, url, titles, descriptions, numbers, articles } = value;
+  if (!(typeof id === 'number' || typeof id === 'string')) return undefined;
+  if (![stamp, heading, year, date, numbers].every((v) => typeof v === 'string')) return undefined;
+  if (url !== undefined && typeof url !== 'string') return undefined;
+  if (!isTexts(titles) || !isTexts(descriptions) || !Array.isArray(articles)) return undefined;
+  const read = articles.map(readArticle);
+  if (read.some((article) => article === undefined)) return undefined;
+  return value as unknown as SearchEntry;
+}
+
+function readArticle(value: unknown): SearchArticle | undefined {
+  if (!isRecord(value)) return undefined;
+  const { titles, authors, sections, files } = value;
+  if (!isTexts(titles) || typeof authors !== 'string' || !isTexts(sections)) return undefined;
+  if (!Array.isArray(files) || !files.every(isFileButton)) return undefined;
+  return value as unknown as SearchArticle;
+}
+
+function isFileButton(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    typeof value['text'] === 'string' &&
+    typeof value['pdf'] === 'boolean' &&
+    (value['url'] === undefined || typeof value['url'] === 'string')
+  );
+}
+
+function isTexts(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((v) => typeof v === 'string');
+}
+
+export interface UpdatePlan {
+  /** Issues whose table of contents is to be read, in list order. */
+  readonly fetch: readonly Issue[];
+  /** Entries of issues the list no longer holds. */
+  readonly drop: readonly IssueId[];
+}
+
+/**
+ * What to read and what to forget for the list to be searchable: issues that are new or whose
+ * stamp changed are read; entries of issues missing from the list go, when the list is whole.
+ */
+export function planUpdate(
+  list: readonly Issue[],
+  stamps: ReadonlyMap<string, string>,
+  listIsWhole: boolean,
+): UpdatePlan {
+  const listed = new Set<string>();
+  const fetch: Issue[] = [];
+  for (const issue of list) {
+    if (issue.id === undefined) continue;
+    const key = String(issue.id);
+    if (listed.has(key)) continue;
+    listed.add(key);
+    if (stamps.get(key) !== stampOf(issue)) fetch.push(issue);
+  }
+  const drop = listIsWhole ? [...stamps.keys()].filter((key) => !listed.has(key)) : [];
+  return { fetch, drop };
+}
+
+function bounded(text: string, max: number): string {
+  return text.length > max ? text.slice(0, max) : text;
+}
+
+function distinct(texts: string[]): string[] {
+  return [...new Set(texts.filter((t) => t.trim()))];
+}
+
+// FNV-1a, 32 bits: short stamps that differ when the text does, almost always.
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(36) + text.length.toString(36);
+}

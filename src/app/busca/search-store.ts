@@ -1,0 +1,97 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { clear, createStore, delMany, entries, setMany, UseStore } from 'idb-keyval';
+import { IssueId } from '../catalogue/issue';
+import { readEntry, SearchEntry } from './search-entry';
+
+/**
+ * The search index's place on the device: one IndexedDB store, an entry per issue. IndexedDB and
+ * not localStorage: an archive's tables of contents take megabytes, and localStorage is small,
+ * shared with the saved records and read all at once, on the page's one thread.
+ */
+export const SEARCH_DB = new InjectionToken<() => UseStore>('search database', {
+  factory: () => () => createStore('revista-busca', 'edicoes'),
+});
+
+/** Characters of stored entries: a 2,500-issue archive fits, and the device keeps room. */
+export const MAX_STORED = 8_000_000;
+
+/** The stored entries. Nothing here ever throws: a device that cannot keep them searches in memory. */
+@Injectable({ providedIn: 'root' })
+export class SearchStore {
+  private readonly open = inject(SEARCH_DB);
+  private database?: UseStore;
+  private readonly sizes = new Map<string, number>();
+  private full = false;
+
+  /**
+   * Every readable entry; unreadable ones are deleted, to be fetched again, and a store that
+   * cannot be read at all is emptied.
+   */
+  async readAll(): Promise<SearchEntry[]> {
+    const read = await this.attempt('read', undefined, (db) => this.readEntries(db));
+    if (read) return read;
+    await this.attempt('clear', undefined, (db) => clear(db));
+    return [];
+  }
+
+  private async readEntries(db: UseStore): Promise<SearchEntry[]> {
+    const read: SearchEntry[] = [];
+    const unreadable: IDBValidKey[] = [];
+    for (const [key, value] of await entries(db)) {
+      const entry = readEntry(value);
+      if (entry && String(entry.id) === String(key)) {
+        read.push(entry);
+        this.sizes.set(String(key), JSON.stringify(entry).length);
+      } else unreadable.push(key);
+    }
+    if (unreadable.length) {
+      console.log(`search index: ${unreadable.length} unreadable entries dropped`);
+      await delMany(unreadable, db);
+    }
+    return read;
+  }
+
+  /**
+   * Keeps the entries, as far as they fit the bound: past it, an entry is searched in memory
+   * and fetched again on the next start.
+   */
+  async save(list: readonly SearchEntry[]): Promise<void> {
+    const kept: [IDBValidKey, SearchEntry][] = [];
+    let total = [...this.sizes.values()].reduce((sum, size) => sum + size, 0);
+    for (const entry of list) {
+      const key = String(entry.id);
+      const size = JSON.stringify(entry).length;
+      const grown = total - (this.sizes.get(key) ?? 0) + size;
+      if (grown > MAX_STORED) {
+        if (!this.full)
+          console.log('search index: the stored index is full; the rest stays in memory');
+        this.full = true;
+        continue;
+      }
+      total = grown;
+      this.sizes.set(key, size);
+      kept.push([key, entry]);
+    }
+    if (kept.length) await this.attempt('write', undefined, (db) => setMany(kept, db));
+  }
+
+  async remove(ids: readonly IssueId[]): Promise<void> {
+    const keys = ids.map(String);
+    for (const key of keys) this.sizes.delete(key);
+    if (keys.length) await this.attempt('delete', undefined, (db) => delMany(keys, db));
+  }
+
+  private async attempt<T>(
+    what: string,
+    fallback: T,
+    work: (db: UseStore) => Promise<T>,
+  ): Promise<T> {
+    try {
+      this.database ??= this.open();
+      return await work(this.database);
+    } catch (error) {
+      console.log(`search index: ${what} failed: ${String(error)}`);
+      return fallback;
+    }
+  }
+}
