@@ -1,0 +1,115 @@
+import { SearchEngine, SearchHit } from './search-engine';
+import { ENTRY_VERSION, SearchArticle, SearchEntry } from './search-entry';
+
+const article = (title: string, authors = '', sections: string[] = []): SearchArticle => ({
+  titles: title.split(' | '),
+  authors,
+  sections,
+  files: [],
+});
+
+const entry = (id: number, year: number, heading: string, articles: SearchArticle[]) =>
+  ({
+    v: ENTRY_VERSION,
+    id,
+    stamp: '',
+    heading,
+    year: String(year),
+    date: `${year}-01-01`,
+    titles: [heading],
+    descriptions: [`Número ${id} da revista`],
+    numbers: `v. ${year - 2000} n. 1 ${year}`,
+    articles,
+  }) satisfies SearchEntry;
+
+const ARCHIVE = [
+  entry(1, 2019, 'Dossiê: Constituição e democracia', [
+    article('A Constituição de 1988 e os direitos sociais', 'Ana Oliveira'),
+    article('Direitos políticos na república', 'Rui Teste', ['Artigos']),
+  ]),
+  entry(2, 2024, 'Fluxo contínuo', [
+    article('Ler fora da escola | Reading outside school', 'Helena Tavares'),
+    article('Memória operária', 'Caio Oliveira', ['Direitos sociais']),
+    article('Os direitos sociais hoje', 'Lia Prado'),
+  ]),
+];
+
+function titleOf(hit: SearchHit): string {
+  return hit.kind === 'article' ? hit.article.titles[0] : `issue: ${hit.entry.heading}`;
+}
+
+describe('search engine', () => {
+  let engine: SearchEngine;
+  beforeEach(() => {
+    engine = new SearchEngine();
+    ARCHIVE.forEach((e) => engine.add(e));
+  });
+
+  it.each([
+    {
+      case: 'accents and case do not matter',
+      query: 'CONSTITUICAO ',
+      found: [
+        'issue: Dossiê: Constituição e democracia',
+        'A Constituição de 1988 e os direitos sociais',
+      ],
+    },
+    {
+      case: 'every word must match; title before section, newer first',
+      query: 'direitos sociais ',
+      found: [
+        'Os direitos sociais hoje',
+        'A Constituição de 1988 e os direitos sociais',
+        'Memória operária',
+      ],
+    },
+    {
+      case: 'authors',
+      query: 'oliveira ',
+      found: ['Memória operária', 'A Constituição de 1988 e os direitos sociais'],
+    },
+    {
+      case: 'the last word as a prefix while typing',
+      query: 'direitos polít',
+      found: ['Direitos políticos na república'],
+    },
+    { case: 'no prefix once the word is ended', query: 'direitos polít ', found: [] },
+    { case: 'an English title', query: 'outside school ', found: ['Ler fora da escola'] },
+    {
+      case: 'one letter wrong in a long word',
+      query: 'constitucao ',
+      found: [
+        'issue: Dossiê: Constituição e democracia',
+        'A Constituição de 1988 e os direitos sociais',
+      ],
+    },
+    { case: 'no typo tolerance under five letters', query: 'lar ', found: [] },
+    {
+      case: 'an issue by its year',
+      query: '2019 ',
+      found: ['issue: Dossiê: Constituição e democracia'],
+    },
+    {
+      case: 'an issue by its description',
+      query: 'número 2 revista',
+      found: ['issue: Fluxo contínuo'],
+    },
+    { case: 'a query without words', query: ' – ', found: [] },
+  ])('$case', ({ query, found }) => {
+    expect(engine.search(query).map(titleOf)).toEqual(found);
+  });
+
+  it('tells which words matched, as the index folds them', () => {
+    const [hit] = engine.search('constituicao 1988');
+    expect([...hit.terms].sort()).toEqual(['1988', 'constituicao']);
+  });
+
+  it('replaces an issue that changed and forgets one removed', () => {
+    engine.add(entry(2, 2024, 'Fluxo contínuo', [article('Outro título')]));
+    expect(engine.search('memória ')).toEqual([]);
+    expect(engine.search('outro ').map(titleOf)).toEqual(['Outro título']);
+    engine.remove(1);
+    expect(engine.search('constituição ')).toEqual([]);
+    expect(engine.size).toBe(1);
+  });
+});

@@ -1,0 +1,72 @@
+import 'fake-indexeddb/auto';
+import { TestBed } from '@angular/core/testing';
+import { createStore, entries, set, UseStore } from 'idb-keyval';
+import { ENTRY_VERSION, SearchEntry } from './search-entry';
+import { MAX_STORED, SEARCH_DB, SearchStore } from './search-store';
+
+const entry = (id: number, heading = `Issue ${id}`): SearchEntry => ({
+  v: ENTRY_VERSION,
+  id,
+  stamp: 's',
+  heading,
+  year: '2024',
+  date: '',
+  titles: [heading],
+  descriptions: [],
+  numbers: '',
+  articles: [{ titles: ['A title'], authors: 'Ana', sections: [], files: [] }],
+});
+
+describe('stored search index', () => {
+  let db: UseStore;
+  let store: SearchStore;
+
+  beforeEach(() => {
+    // A database of its own for each test.
+    db = createStore(`test-${Math.random()}`, 'edicoes');
+    TestBed.configureTestingModule({ providers: [{ provide: SEARCH_DB, useValue: () => db }] });
+    store = TestBed.inject(SearchStore);
+  });
+
+  it('reads back what it saved, and forgets what it removed', async () => {
+    await store.save([entry(1), entry(2)]);
+    await store.remove([1]);
+    expect(await store.readAll()).toEqual([entry(2)]);
+  });
+
+  it.each([
+    ['text', 'garbage'],
+    ['an entry of another version', { ...entry(7), v: ENTRY_VERSION + 1 }],
+    ['an entry stored under another id', entry(8)],
+    ['a broken article', { ...entry(7), articles: [null] }],
+  ])('drops %s and keeps the readable entries', async (_case, value) => {
+    await store.save([entry(1)]);
+    await set('7', value, db);
+    expect(await store.readAll()).toEqual([entry(1)]);
+    expect((await entries(db)).map(([key]) => key)).toEqual(['1']);
+  });
+
+  it('keeps within its bound, the first entries saved first', async () => {
+    // The heading is stored twice (heading and title): each of these takes 2/7 of the bound.
+    const big = (id: number) => entry(id, 'x'.repeat(MAX_STORED / 7));
+    await store.save([big(1), big(2), big(3), big(4), entry(5)]);
+    expect((await entries(db)).map(([key]) => key)).toEqual(['1', '2', '3', '5']);
+  });
+
+  it('reads nothing, and throws nothing, where the device has no database', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: SEARCH_DB,
+          useValue: () => {
+            throw new Error('no IndexedDB');
+          },
+        },
+      ],
+    });
+    const none = TestBed.inject(SearchStore);
+    await expect(none.save([entry(1)])).resolves.toBeUndefined();
+    await expect(none.readAll()).resolves.toEqual([]);
+  });
+});
