@@ -101,7 +101,7 @@ export class BuscaPage {
   protected onListKey(event: KeyboardEvent): void {
     if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
     const links = this.links();
-    const at = links.indexOf(document.activeElement as HTMLElement);
+    const at = links.indexOf(event.target as HTMLElement);
     if (at === -1) return;
     event.preventDefault();
     const next = at + (event.key === 'ArrowDown' ? 1 : -1);

@@ -1,0 +1,51 @@
+import { expect, Locator, Page } from '@playwright/test';
+import { openHome } from './journal';
+
+export const BOX = { pt: 'Buscar na revista', en: 'Search the journal' } as const;
+
+/** The search box of the search screen. */
+export function searchBox(page: Page, language: 'pt' | 'en' = 'pt'): Locator {
+  return page.locator('app-busca').getByRole('searchbox', { name: BOX[language] });
+}
+
+/** The results, in the order shown. */
+export function results(page: Page): Locator {
+  return page
+    .locator('app-busca')
+    .getByRole('list', { name: /Resultados|Results/ })
+    .getByRole('listitem');
+}
+
+/** The result whose link reads name. */
+export function result(page: Page, name: string | RegExp): Locator {
+  return results(page).filter({ has: page.getByRole('link', { name }) });
+}
+
+/**
+ * Opens home, then the search screen from its top bar, and waits until every table of contents
+ * is in the index (the results are marked busy until then).
+ */
+export async function openSearch(
+  page: Page,
+  language: 'pt' | 'en' = 'pt',
+  origin = '',
+): Promise<void> {
+  await openHome(page, origin);
+  await page
+    .locator('app-home')
+    .getByRole('button', { name: language === 'pt' ? 'Buscar' : 'Search' })
+    .click();
+  await expect(page).toHaveURL(/\/busca$/);
+  await expect(searchBox(page, language)).toBeFocused();
+  await searchIndexed(page);
+}
+
+export async function searchIndexed(page: Page): Promise<void> {
+  await expect(page.locator('app-busca ul.results')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+/** Types the query as a reader would and waits for the count of its results. */
+export async function searchFor(page: Page, query: string): Promise<void> {
+  await page.locator('app-busca').getByRole('searchbox').fill(query);
+  await expect(page.locator('app-busca').getByRole('status')).toContainText(query.trim());
+}
