@@ -1,4 +1,4 @@
-import { readIssue } from '../catalogue/issue';
+import { readFullIssue, readIssue } from '../catalogue/issue';
 import {
   entryOf,
   ENTRY_VERSION,
@@ -73,7 +73,7 @@ describe('search entry', () => {
     ['3.3', 'Tavares et al.'],
     ['3.4', 'Helena Tavares, Rodrigo Brandão'],
   ] as const)('indexes what OJS %s sends of the current published version', (version, authors) => {
-    const issue = readIssue(SENT[version]);
+    const issue = readFullIssue(SENT[version]);
     if (!issue) throw new Error('not an issue');
     expect(entryOf(issue, 'stamp')).toEqual({
       v: ENTRY_VERSION,
@@ -99,12 +99,12 @@ describe('search entry', () => {
 
   it('skips a table of contents past the bound', () => {
     const articles = Array.from({ length: MAX_ARTICLES + 1 }, () => SENT['3.4'].articles[0]);
-    const issue = readIssue({ ...SENT['3.4'], articles });
+    const issue = readFullIssue({ ...SENT['3.4'], articles });
     expect(issue && entryOf(issue, 's')).toBeUndefined();
   });
 
   const stored = () => {
-    const issue = readIssue(SENT['3.4']);
+    const issue = readFullIssue(SENT['3.4']);
     if (!issue) throw new Error('not an issue');
     return JSON.parse(JSON.stringify(entryOf(issue, 's'))) as Record<string, unknown>;
   };

@@ -71,16 +71,29 @@ export interface Issue {
 }
 
 export function readIssue(value: unknown): Issue | undefined {
+  return read(value, false);
+}
+
+/**
+ * An issue-by-id answer: also the titles and descriptions in every language, which only a
+ * search needs; the list saved on the device keeps the shown ones.
+ */
+export function readFullIssue(value: unknown): Issue | undefined {
+  return read(value, true);
+}
+
+function read(value: unknown, everyLanguage: boolean): Issue | undefined {
   if (!isRecord(value)) return undefined;
+  const every = (member: unknown) => (everyLanguage ? everyLocalized(member) : undefined);
   return {
     id: scalar(value['id']),
     year: setValue(value['year']),
     volume: setValue(value['volume']),
     number: setValue(value['number']),
     title: pickLocalized(value['title']),
-    titles: everyLocalized(value['title']),
+    titles: every(value['title']),
     description: pickLocalized(value['description']),
-    descriptions: everyLocalized(value['description']),
+    descriptions: every(value['description']),
     coverImageUrl: pickLocalized(value['coverImageUrl']),
     datePublished: text(value['datePublished']),
     shown: {
@@ -92,7 +105,7 @@ export function readIssue(value: unknown): Issue | undefined {
     identification: text(value['identification']),
     publishedUrl: text(value['publishedUrl']),
     galleys: list(value['galleys'], readGalley),
-    sections: list(value['sections'], readSection),
+    sections: list(value['sections'], (section) => readSection(section, everyLanguage)),
     articles: list(value['articles'], readArticle),
   };
 }
@@ -135,13 +148,13 @@ function readGalley(value: unknown): Galley | undefined {
   };
 }
 
-function readSection(value: unknown): Section | undefined {
+function readSection(value: unknown, everyLanguage: boolean): Section | undefined {
   if (!isRecord(value)) return undefined;
   const seq = value['seq'];
   return {
     id: scalar(value['id']),
     title: value['hideTitle'] === true ? undefined : pickLocalized(value['title']),
-    titles: everyLocalized(value['title']),
+    titles: everyLanguage ? everyLocalized(value['title']) : undefined,
     seq: typeof seq === 'number' && Number.isFinite(seq) ? seq : undefined,
   };
 }
