@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 import { homeCard, homeCards } from './helpers/home';
 import { openHome, pageErrors } from './helpers/journal';
-import { freePorts, Running, startScript } from './helpers/servers';
+import { Servers, startServers } from './helpers/servers';
 
 // The home, issue and reader paths against the demo journal answering as each OJS version.
 // 3.5 sends no CORS headers, so there the app is served from the journal's own origin.
@@ -16,53 +16,6 @@ const VERSIONS = [
 const LEITURA = 'Dossiê: Leitura, escola e comunidade';
 const QUEM_FALA_AUTHORS =
   'Sílvia Barreto Nogueira, Tiago Fonseca Lima, Caio Vasconcelos, Otávio Bittencourt, Renan Salgado';
-
-interface Servers {
-  app: string;
-  /** The app on an origin of its own, beside the journal (3.5 only). */
-  crossOrigin: string;
-  close: () => Promise<void>;
-}
-
-async function startServers(version: string, sameOrigin: boolean): Promise<Servers> {
-  const [journalPort, appPort, sharedPort, besidePort] = freePorts(4);
-  const at = (port: number) => `http://127.0.0.1:${port}`;
-  const running: Running[] = [];
-  const close = async () => {
-    for (const server of running.reverse()) await server.stop();
-  };
-  // Addresses the journal writes, and the settings the app is served with, name this origin.
-  const journalOrigin = at(sameOrigin ? sharedPort : journalPort);
-  const start = async (script: string, env: Record<string, string>, ready: RegExp) =>
-    running.push(await startScript(script, env, ready));
-  try {
-    await start(
-      'demo/server.mjs',
-      { DEMO_PORT: String(journalPort), DEMO_OJS: version, DEMO_ORIGIN: journalOrigin },
-      /Demo journal/,
-    );
-    await start(
-      'scripts/serve.mjs',
-      { APP_PORT: String(appPort), DEMO_ORIGIN: journalOrigin },
-      /App on/,
-    );
-    if (!sameOrigin) return { app: at(appPort), crossOrigin: at(appPort), close };
-    await start(
-      'demo/same-origin.mjs',
-      { SAME_PORT: String(sharedPort), DEMO_URL: at(journalPort), APP_URL: at(appPort) },
-      /one origin/,
-    );
-    await start(
-      'scripts/serve.mjs',
-      { APP_PORT: String(besidePort), DEMO_ORIGIN: at(journalPort) },
-      /App on/,
-    );
-    return { app: at(sharedPort), crossOrigin: at(besidePort), close };
-  } catch (error) {
-    await close();
-    throw error;
-  }
-}
 
 const article = (page: Page, title: string) =>
   page.locator('app-artigos').getByRole('listitem').filter({ hasText: title });

@@ -50,3 +50,54 @@ function stop(child: ChildProcess): Promise<void> {
     child.kill();
   });
 }
+
+export interface Servers {
+  app: string;
+  /** The app on an origin of its own, beside the journal (3.5 only). */
+  crossOrigin: string;
+  close: () => Promise<void>;
+}
+
+/**
+ * The demo journal answering as one OJS version, and the app served beside it. 3.5 sends no CORS
+ * headers, so with sameOrigin the app is served from the journal's own origin.
+ */
+export async function startServers(version: string, sameOrigin: boolean): Promise<Servers> {
+  const [journalPort, appPort, sharedPort, besidePort] = freePorts(4);
+  const at = (port: number) => `http://127.0.0.1:${port}`;
+  const running: Running[] = [];
+  const close = async () => {
+    for (const server of running.reverse()) await server.stop();
+  };
+  // Addresses the journal writes, and the settings the app is served with, name this origin.
+  const journalOrigin = at(sameOrigin ? sharedPort : journalPort);
+  const start = async (script: string, env: Record<string, string>, ready: RegExp) =>
+    running.push(await startScript(script, env, ready));
+  try {
+    await start(
+      'demo/server.mjs',
+      { DEMO_PORT: String(journalPort), DEMO_OJS: version, DEMO_ORIGIN: journalOrigin },
+      /Demo journal/,
+    );
+    await start(
+      'scripts/serve.mjs',
+      { APP_PORT: String(appPort), DEMO_ORIGIN: journalOrigin },
+      /App on/,
+    );
+    if (!sameOrigin) return { app: at(appPort), crossOrigin: at(appPort), close };
+    await start(
+      'demo/same-origin.mjs',
+      { SAME_PORT: String(sharedPort), DEMO_URL: at(journalPort), APP_URL: at(appPort) },
+      /one origin/,
+    );
+    await start(
+      'scripts/serve.mjs',
+      { APP_PORT: String(besidePort), DEMO_ORIGIN: at(journalPort) },
+      /App on/,
+    );
+    return { app: at(sharedPort), crossOrigin: at(besidePort), close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
