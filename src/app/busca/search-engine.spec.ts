@@ -1,10 +1,11 @@
 import { SearchEngine, SearchHit } from './search-engine';
 import { ENTRY_VERSION, SearchArticle, SearchEntry } from './search-entry';
 
-const article = (title: string, authors = '', sections: string[] = []): SearchArticle => ({
+// Sections: 0 "Artigos", 1 "Direitos sociais".
+const article = (title: string, authors = '', section?: number): SearchArticle => ({
   titles: title.split(' | '),
   authors,
-  sections,
+  section,
   files: [],
 });
 
@@ -18,6 +19,7 @@ const entry = (id: number, year: number, heading: string, articles: SearchArticl
     date: `${year}-01-01`,
     titles: [heading],
     descriptions: [`Número ${id} da revista`],
+    sections: [['Artigos'], ['Direitos sociais', 'Social rights']],
     numbers: `v. ${year - 2000} n. 1 ${year}`,
     articles,
   }) satisfies SearchEntry;
@@ -25,11 +27,11 @@ const entry = (id: number, year: number, heading: string, articles: SearchArticl
 const ARCHIVE = [
   entry(1, 2019, 'Dossiê: Constituição e democracia', [
     article('A Constituição de 1988 e os direitos sociais', 'Ana Oliveira'),
-    article('Direitos políticos na república', 'Rui Teste', ['Artigos']),
+    article('Direitos políticos na república', 'Rui Teste', 0),
   ]),
   entry(2, 2024, 'Fluxo contínuo', [
     article('Ler fora da escola | Reading outside school', 'Helena Tavares'),
-    article('Memória operária', 'Caio Oliveira', ['Direitos sociais']),
+    article('Memória operária', 'Caio Oliveira', 1),
     article('Os direitos sociais hoje', 'Lia Prado'),
   ]),
 ];
@@ -73,6 +75,7 @@ describe('search engine', () => {
       query: 'direitos polít',
       found: ['Direitos políticos na república'],
     },
+    { case: 'one or two letters match whole words only', query: 'di', found: [] },
     { case: 'no prefix once the word is ended', query: 'direitos polít ', found: [] },
     { case: 'an English title', query: 'outside school ', found: ['Ler fora da escola'] },
     {

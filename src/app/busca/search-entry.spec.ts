@@ -85,12 +85,13 @@ describe('search entry', () => {
       url: undefined,
       titles: ['Dossiê: Leitura', 'Dossier: Reading'],
       descriptions: ['Práticas de leitura'],
+      sections: [['Dossiê', 'Dossier']],
       numbers: 'v. 9 n. 3 2025',
       articles: [
         {
           titles: ['Ler fora da escola', 'Reading outside school'],
           authors,
-          sections: ['Dossiê', 'Dossier'],
+          section: 0,
           files: [{ text: '+ Ler', url: 'https://j.example/a/1', pdf: true }],
         },
       ],
@@ -120,16 +121,17 @@ describe('search entry', () => {
     ['no id', () => ({ ...stored(), id: undefined })],
     ['a title that is no text', () => ({ ...stored(), titles: [{}] })],
     ['articles that are no list', () => ({ ...stored(), articles: 'x' })],
-    [
-      'an article without authors',
-      () => ({ ...stored(), articles: [{ titles: [], sections: [], files: [] }] }),
-    ],
+    ['an article without authors', () => ({ ...stored(), articles: [{ titles: [], files: [] }] })],
     [
       'a file without its kind',
       () => ({
         ...stored(),
-        articles: [{ titles: [], authors: '', sections: [], files: [{ text: '+' }] }],
+        articles: [{ titles: [], authors: '', files: [{ text: '+' }] }],
       }),
+    ],
+    [
+      'a section it does not have',
+      () => ({ ...stored(), articles: [{ titles: [], authors: '', section: 1, files: [] }] }),
     ],
   ])('takes %s for unreadable', (_case, value) => {
     expect(readEntry(value())).toBeUndefined();

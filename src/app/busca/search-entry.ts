@@ -18,8 +18,8 @@ export interface SearchArticle {
   /** The title shown, then the other languages'. */
   readonly titles: readonly string[];
   readonly authors: string;
-  /** The section's title in every language. */
-  readonly sections: readonly string[];
+  /** The article's section, a place in its entry's sections; absent for none. */
+  readonly section?: number;
   readonly files: readonly FileButton[];
 }
 
@@ -35,6 +35,8 @@ export interface SearchEntry {
   /** Every language's title, and description, as text. */
   readonly titles: readonly string[];
   readonly descriptions: readonly string[];
+  /** Each section's title in every language; kept once, not with each of its articles. */
+  readonly sections: readonly (readonly string[])[];
   /** Volume, number and year as the card shows them. */
   readonly numbers: string;
   readonly articles: readonly SearchArticle[];
@@ -54,7 +56,7 @@ export function stampOf(issue: Issue): string {
 /** The entry of an issue read with its table of contents, or undefined when it is too big. */
 export function entryOf(issue: Issue, stamp: string): SearchEntry | undefined {
   if (issue.id === undefined || issue.articles.length > MAX_ARTICLES) return undefined;
-  const sections = new Map(issue.sections.map((section) => [String(section.id), section]));
+  const sectionAt = new Map(issue.sections.map((section, at) => [String(section.id), at]));
   return {
     v: ENTRY_VERSION,
     id: issue.id,
@@ -65,6 +67,9 @@ export function entryOf(issue: Issue, stamp: string): SearchEntry | undefined {
     url: issue.publishedUrl,
     titles: distinct((issue.titles ?? []).map((t) => bounded(plainText(t), MAX_TITLE))),
     descriptions: distinct((issue.descriptions ?? []).map((d) => bounded(plainText(d), MAX_TEXT))),
+    sections: issue.sections.map((section) =>
+      distinct((section.titles ?? []).map((t) => bounded(t, MAX_TITLE))),
+    ),
     numbers: [
       issue.volume === undefined ? '' : `v. ${issue.volume}`,
       issue.number === undefined ? '' : `n. ${issue.number}`,
@@ -75,31 +80,38 @@ export function entryOf(issue: Issue, stamp: string): SearchEntry | undefined {
     articles: issue.articles.map((article) => ({
       titles: distinct((article.titles ?? [article.title ?? '']).map((t) => bounded(t, MAX_TITLE))),
       authors: bounded(article.authors ?? '', MAX_TITLE),
-      sections: distinct(
-        (sections.get(String(article.sectionId))?.titles ?? []).map((t) => bounded(t, MAX_TITLE)),
-      ),
+      section: sectionAt.get(String(article.sectionId)),
       files: article.galleys.slice(0, MAX_FILES).map(fileButton),
     })),
   };
 }
 
+/** The titles of the article's section in every language; none when it has no section. */
+export function sectionOf(entry: SearchEntry, article: SearchArticle): readonly string[] {
+  return article.section === undefined ? [] : (entry.sections[article.section] ?? []);
+}
+
 /** A stored entry checked member by member; undefined when anything is not as written. */
 export function readEntry(value: unknown): SearchEntry | undefined {
   if (!isRecord(value) || value['v'] !== ENTRY_VERSION) return undefined;
-  const { id, stamp, heading, year, date, url, titles, descriptions, numbers, articles } = value;
+  const { id, stamp, heading, year, date, url, titles, descriptions, sections, numbers, articles } =
+    value;
   if (!(typeof id === 'number' || typeof id === 'string')) return undefined;
   if (![stamp, heading, year, date, numbers].every((v) => typeof v === 'string')) return undefined;
   if (url !== undefined && typeof url !== 'string') return undefined;
   if (!isTexts(titles) || !isTexts(descriptions) || !Array.isArray(articles)) return undefined;
-  const read = articles.map(readArticle);
+  if (!Array.isArray(sections) || !sections.every(isTexts)) return undefined;
+  const read = articles.map((article) => readArticle(article, sections.length));
   if (read.some((article) => article === undefined)) return undefined;
   return value as unknown as SearchEntry;
 }
 
-function readArticle(value: unknown): SearchArticle | undefined {
+function readArticle(value: unknown, sections: number): SearchArticle | undefined {
   if (!isRecord(value)) return undefined;
-  const { titles, authors, sections, files } = value;
-  if (!isTexts(titles) || typeof authors !== 'string' || !isTexts(sections)) return undefined;
+  const { titles, authors, section, files } = value;
+  if (!isTexts(titles) || typeof authors !== 'string') return undefined;
+  const inRange = typeof section === 'number' && Number.isInteger(section) && section >= 0;
+  if (section !== undefined && !(inRange && section < sections)) return undefined;
   if (!Array.isArray(files) || !files.every(isFileButton)) return undefined;
   return value as unknown as SearchArticle;
 }

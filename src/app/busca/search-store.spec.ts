@@ -14,7 +14,8 @@ const entry = (id: number, heading = `Issue ${id}`): SearchEntry => ({
   titles: [heading],
   descriptions: [],
   numbers: '',
-  articles: [{ titles: ['A title'], authors: 'Ana', sections: [], files: [] }],
+  sections: [],
+  articles: [{ titles: ['A title'], authors: 'Ana', files: [] }],
 });
 
 describe('stored search index', () => {

@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { clear, createStore, delMany, entries, setMany, UseStore } from 'idb-keyval';
+import { clear, createStore, delMany, getMany, keys, setMany, UseStore } from 'idb-keyval';
 import { IssueId } from '../catalogue/issue';
 import { readEntry, SearchEntry } from './search-entry';
 
@@ -12,8 +12,10 @@ export const SEARCH_DB = new InjectionToken<() => UseStore>('search database', {
   factory: () => () => createStore('revista-busca', 'edicoes'),
 });
 
-/** Characters of stored entries: a 2,500-issue archive fits, and the device keeps room. */
-export const MAX_STORED = 8_000_000;
+/** Characters of stored entries, under 10 MB: an archive of 2,500 issues takes some 8.6 million. */
+export const MAX_STORED = 9_500_000;
+// Entries read at a time: each answer is decoded on the page's thread, so none is to be large.
+const READ_BATCH = 100;
 
 /** The stored entries. Nothing here ever throws: a device that cannot keep them searches in memory. */
 @Injectable({ providedIn: 'root' })
@@ -37,12 +39,17 @@ export class SearchStore {
   private async readEntries(db: UseStore): Promise<SearchEntry[]> {
     const read: SearchEntry[] = [];
     const unreadable: IDBValidKey[] = [];
-    for (const [key, value] of await entries(db)) {
-      const entry = readEntry(value);
-      if (entry && String(entry.id) === String(key)) {
-        read.push(entry);
-        this.sizes.set(String(key), JSON.stringify(entry).length);
-      } else unreadable.push(key);
+    const stored = await keys(db);
+    for (let at = 0; at < stored.length; at += READ_BATCH) {
+      const batch = stored.slice(at, at + READ_BATCH);
+      const values = await getMany(batch, db);
+      batch.forEach((key, i) => {
+        const entry = readEntry(values[i]);
+        if (entry && String(entry.id) === String(key)) {
+          read.push(entry);
+          this.sizes.set(String(key), JSON.stringify(entry).length);
+        } else unreadable.push(key);
+      });
     }
     if (unreadable.length) {
       console.log(`search index: ${unreadable.length} unreadable entries dropped`);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { FileButton } from '../../catalogue/file-button';
 import { SearchHit } from '../search-engine';
+import { sectionOf } from '../search-entry';
 import { markMatches } from '../search-text';
 import { SearchLabels } from '../busca-labels';
 import { MarkedTextComponent } from './marked-text.component';
@@ -23,32 +24,33 @@ export class SearchResultComponent {
   readonly openIssue = output();
   readonly openFile = output<FileButton>();
 
+  private readonly terms = computed(() => new Set(this.hit().terms));
   protected readonly title = computed(() => {
     const hit = this.hit();
     const text = hit.kind === 'article' ? (hit.article.titles[0] ?? '-') : hit.entry.heading;
-    return markMatches(text || '-', hit.terms);
+    return markMatches(text || '-', this.terms());
   });
   /** The other languages' titles, when one of them is what matched. */
   protected readonly otherTitles = computed(() => {
     const hit = this.hit();
     const titles = hit.kind === 'article' ? hit.article.titles.slice(1) : [];
     return titles
-      .map((t) => markMatches(t, hit.terms))
+      .map((t) => markMatches(t, this.terms()))
       .filter((parts) => parts.some((p) => p.mark));
   });
   protected readonly authors = computed(() => {
     const hit = this.hit();
     return hit.kind === 'article' && hit.article.authors
-      ? markMatches(hit.article.authors, hit.terms)
+      ? markMatches(hit.article.authors, this.terms())
       : [];
   });
   protected readonly where = computed(() => {
     const hit = this.hit();
-    const sections = hit.kind === 'article' ? hit.article.sections.slice(0, 1) : [];
+    const section = hit.kind === 'article' ? sectionOf(hit.entry, hit.article)[0] : undefined;
     const heading = hit.kind === 'article' ? hit.entry.heading : '';
     return markMatches(
-      [...sections, heading, hit.entry.year].filter((part) => part).join(' · '),
-      hit.terms,
+      [section, heading, hit.entry.year].filter((part) => part).join(' · '),
+      this.terms(),
     );
   });
   protected readonly files = computed(() => {
