@@ -1,0 +1,315 @@
+// Search benchmark: the app's own index code, bundled as the app bundles it, on an archive of
+// 2,500 issues and 25,000 articles sent as OJS 3.4 sends them, in Chromium with the CPU slowed
+// four times (the bench's phone profile). Measures the time of each query (the matching and
+// ranking that the search screen runs on each pause in typing), the time to read the tables of
+// contents into entries and to build the index, and the size the entries take on the device.
+// Prints a Markdown table and writes bench/results/search.json.
+//
+//   npm run bench:search
+//
+// BENCH_ISSUES=<n>, BENCH_ARTICLES=<n per issue>  another archive (default 2500 and 10)
+// BENCH_CPU=<rate>                                 another slow-down (default 4)
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RESULTS = join(ROOT, 'bench', 'results', 'search.json');
+const ISSUES = Number(process.env.BENCH_ISSUES ?? 2500);
+const PER_ISSUE = Number(process.env.BENCH_ARTICLES ?? 10);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const RUNS = 15;
+// The limits the search is held to.
+const QUERY_LIMIT_MS = 50;
+const STORED_LIMIT_BYTES = 10 * 1024 * 1024;
+
+// What readers type: whole words, names, two words, accent-free words, a typo, and the first
+// letters of a word while typing (the widest matches).
+const QUERIES = [
+  'constituição',
+  'constituicao',
+  'direitos sociais',
+  'oliveira',
+  'silva santos',
+  'educação básica escola',
+  'participaçao',
+  'memoria operaria',
+  'reading',
+  'c',
+  'co',
+  'con',
+  'direitos soc',
+  'xyzzy',
+];
+
+// Deterministic pseudo-random numbers.
+function rng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const COMMON = (
+  'de da do das dos e em para com sobre a o as os no na entre uma um ' +
+  'constituição direitos sociais educação básica escola leitura memória operária trabalho ' +
+  'cidade política pública participação democracia território saúde cultura história ' +
+  'mulheres juventude universidade ensino pesquisa comunidade meio ambiente patrimônio'
+).split(' ');
+const ENGLISH = 'reading practices school community rights social history labour city health'.split(
+  ' ',
+);
+const GIVEN =
+  'Ana Beatriz Caio Davi Helena Iara Júlia Lara Lívia Marina Otávio Renan Rui Tiago'.split(' ');
+const FAMILY =
+  'Oliveira Silva Santos Souza Lima Pereira Costa Rodrigues Almeida Nogueira Barreto Tavares Prado Rezende Arruda'.split(
+    ' ',
+  );
+
+// A vocabulary of some 30,000 made-up words, drawn with a Zipf-like skew, as real titles are.
+const SYLLABLES =
+  'ba be bi bo bu ca ce ci co cu da de di do du fa fe fi fo ga ge gi go la le li lo lu ma me mi mo mu na ne ni no nu pa pe pi po ra re ri ro sa se si so ta te ti to va ve vi ção são dade mento'.split(
+    ' ',
+  );
+function vocabulary(r) {
+  const words = [];
+  for (let i = 0; i < 30_000; i++) {
+    const length = 2 + Math.floor(r() * 3);
+    words.push(
+      Array.from({ length }, () => SYLLABLES[Math.floor(r() * SYLLABLES.length)]).join(''),
+    );
+  }
+  return words;
+}
+
+function sentence(r, words, count) {
+  return Array.from({ length: count }, () => {
+    if (r() < 0.45) return COMMON[Math.floor(r() * COMMON.length)];
+    return words[Math.floor(words.length * r() ** 3)];
+  }).join(' ');
+}
+
+/** The archive as OJS 3.4 sends each issue by id: every version of each article, sections. */
+function archive() {
+  const r = rng(2500);
+  const words = vocabulary(r);
+  const site = 'https://revista.example.org/index.php/rdemo';
+  const issues = [];
+  for (let i = 0; i < ISSUES; i++) {
+    const id = i + 1;
+    const year = 2025 - Math.floor(i / 25);
+    const articles = [];
+    for (let k = 0; k < PER_ISSUE; k++) {
+      const articleId = id * 100 + k;
+      const title = sentence(r, words, 6 + Math.floor(r() * 8));
+      const authors = Array.from(
+        { length: 1 + Math.floor(r() * 4) },
+        () => `${GIVEN[Math.floor(r() * GIVEN.length)]} ${FAMILY[Math.floor(r() * FAMILY.length)]}`,
+      );
+      const publication = (pubId, status) => ({
+        id: pubId,
+        status,
+        locale: 'pt_BR',
+        sectionId: 1 + (k % 3),
+        fullTitle: {
+          pt_BR: title,
+          en:
+            r() < 0.3
+              ? `${ENGLISH[Math.floor(r() * ENGLISH.length)]} ${sentence(r, words, 5)}`
+              : '',
+        },
+        authorsString: `${authors.join(', ')} (Autor)`,
+        authorsStringShort: authors.length > 1 ? `${authors[0].split(' ')[1]} et al.` : authors[0],
+        galleys: [
+          {
+            id: pubId * 10,
+            label: 'PDF',
+            locale: 'pt_BR',
+            urlPublished: `${site}/article/view/${articleId}/version/${pubId}/${pubId * 10}`,
+            file: { mimetype: 'application/pdf' },
+            urlRemote: null,
+          },
+        ],
+      });
+      articles.push({
+        id: articleId,
+        status: 3,
+        currentPublicationId: articleId * 10 + 1,
+        publications: [
+          publication(articleId * 10 + 1, 3),
+          ...(r() < 0.1 ? [publication(articleId * 10 + 2, 1)] : []),
+        ],
+      });
+    }
+    issues.push({
+      id,
+      year,
+      volume: year - 1990,
+      number: String(1 + (i % 4)),
+      title: r() < 0.3 ? { pt_BR: `Dossiê: ${sentence(r, words, 4)}`, en: '' } : null,
+      description: { pt_BR: `<p>${sentence(r, words, 30)}</p>` },
+      datePublished: `${year}-0${1 + (i % 4) * 2}-15 00:00:00`,
+      publishedUrl: `${site}/issue/view/${id}`,
+      showTitle: true,
+      showVolume: true,
+      showNumber: true,
+      showYear: true,
+      sections: [1, 2, 3].map((sid) => ({
+        id: sid,
+        seq: sid,
+        title: { pt_BR: `Seção ${sid}`, en: `Section ${sid}` },
+      })),
+      galleys: [],
+      articles,
+    });
+  }
+  return issues;
+}
+
+// The app's own code, bundled for the browser: reading an issue, its entry, the index.
+async function appCode() {
+  const result = await build({
+    stdin: {
+      contents: `
+        import { readFullIssue } from './src/app/catalogue/issue';
+        import { entryOf, stampOf } from './src/app/busca/search-entry';
+        import { SearchEngine } from './src/app/busca/search-engine';
+        import { createStore, setMany } from 'idb-keyval';
+        globalThis.searchBench = { readFullIssue, entryOf, stampOf, SearchEngine, createStore, setMany };
+      `,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    write: false,
+    tsconfig: join(ROOT, 'tsconfig.app.json'),
+    define: { ngDevMode: 'false' },
+  });
+  return result.outputFiles[0].text;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const issues = archive();
+  const articleCount = issues.reduce((sum, issue) => sum + issue.articles.length, 0);
+  const code = await appCode();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const page = await browser.newPage();
+    // A page of its own origin, secure as localhost is, so that it has an IndexedDB and a storage estimate.
+    await page.route('http://localhost:9/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>search bench</title>',
+      }),
+    );
+    await page.goto('http://localhost:9/');
+    await page.addScriptTag({ content: code });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+    const built = await page.evaluate(
+      async ({ issues }) => {
+        const { readFullIssue, entryOf, stampOf, SearchEngine, createStore, setMany } =
+          globalThis.searchBench;
+        let started = performance.now();
+        const entries = issues.map((sent) => {
+          const issue = readFullIssue(sent);
+          return entryOf(issue, stampOf(issue));
+        });
+        const readMs = performance.now() - started;
+        started = performance.now();
+        const engine = new SearchEngine();
+        for (const entry of entries) engine.add(entry);
+        const indexMs = performance.now() - started;
+        globalThis.engine = engine;
+        const chars = entries.reduce((sum, entry) => sum + JSON.stringify(entry).length, 0);
+        const before = (await navigator.storage.estimate()).usage ?? 0;
+        const db = createStore('revista-busca', 'edicoes');
+        await setMany(
+          entries.map((entry) => [String(entry.id), entry]),
+          db,
+        );
+        const usage = ((await navigator.storage.estimate()).usage ?? 0) - before;
+        const bytes = new TextEncoder().encode(JSON.stringify(entries)).length;
+        return { entries: entries.length, readMs, indexMs, chars, bytes, usage };
+      },
+      { issues },
+    );
+
+    const queries = [];
+    for (const query of QUERIES) {
+      const timing = await page.evaluate(
+        ({ query, runs }) => {
+          const times = [];
+          let results = 0;
+          for (let i = 0; i < runs; i++) {
+            const started = performance.now();
+            results = globalThis.engine.search(query).length;
+            times.push(performance.now() - started);
+          }
+          return { times, results };
+        },
+        { query, runs: RUNS },
+      );
+      queries.push({
+        query,
+        results: timing.results,
+        medianMs: median(timing.times),
+        maxMs: Math.max(...timing.times),
+      });
+    }
+
+    const slowest = Math.max(...queries.map((q) => q.medianMs));
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    console.log(
+      `\nSearch: ${ISSUES} issues, ${articleCount} articles, CPU ×${CPU} (Chromium ${browser.version()})\n`,
+    );
+    console.log('| query | results | median ms | max ms |');
+    console.log('| --- | ---: | ---: | ---: |');
+    for (const q of queries) {
+      console.log(
+        `| ${q.query} | ${q.results} | ${q.medianMs.toFixed(1)} | ${q.maxMs.toFixed(1)} |`,
+      );
+    }
+    console.log(
+      `\nslowest query (median): ${slowest.toFixed(1)} ms (limit ${QUERY_LIMIT_MS} ms)` +
+        `\nreading ${built.entries} tables of contents into entries: ${Math.round(built.readMs)} ms; building the index: ${Math.round(built.indexMs)} ms` +
+        `\nstored entries: ${mb(built.bytes)} as UTF-8 JSON (${(built.chars / 1e6).toFixed(1)} M characters), IndexedDB usage ${mb(built.usage)} (limit ${mb(STORED_LIMIT_BYTES)})`,
+    );
+    mkdirSync(dirname(RESULTS), { recursive: true });
+    writeFileSync(
+      RESULTS,
+      JSON.stringify(
+        {
+          date: new Date().toISOString(),
+          issues: ISSUES,
+          articles: articleCount,
+          cpu: CPU,
+          built,
+          queries,
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    if (slowest > QUERY_LIMIT_MS || built.bytes > STORED_LIMIT_BYTES) process.exitCode = 1;
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
