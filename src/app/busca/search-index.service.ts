@@ -38,6 +38,8 @@ export class SearchIndexService {
   private stored?: Promise<void>;
   private readonly stamps = new Map<string, string>();
   private readonly waiting = new Set<string>();
+  /** What each issue's stamp was when this update asked for it: asked once, failed or not. */
+  private readonly asked = new Map<string, string>();
   private readonly queue = new Subject<Issue>();
   private listAnswered = false;
 
@@ -52,6 +54,7 @@ export class SearchIndexService {
     if (this.busy()) return;
     this.busy.set(true);
     this.listAnswered = false;
+    this.asked.clear();
     this.stored ??= this.loadStored();
     void this.stored.then(() => {
       this.plan(ordernaIssuesPorAnoDesc(this.lastList.buscarTodos()), false);
@@ -80,12 +83,13 @@ export class SearchIndexService {
       void this.store.remove(drop);
       this.changes.update((n) => n + 1);
     }
-    const fresh = fetch.filter((issue) => !this.waiting.has(String(issue.id)));
+    const fresh = fetch.filter((issue) => this.asked.get(String(issue.id)) !== stampOf(issue));
     if (listIsWhole || this.total() === 0)
       this.total.set(list.filter((i) => i.id !== undefined).length);
     this.done.set(this.total() - this.waiting.size - fresh.length);
     for (const issue of fresh) {
       this.waiting.add(String(issue.id));
+      this.asked.set(String(issue.id), stampOf(issue));
       this.queue.next(issue);
     }
   }
