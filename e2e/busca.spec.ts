@@ -178,6 +178,57 @@ test.describe('search', () => {
     expect(asked).toEqual(['26']);
   });
 
+  test('an issue that fails is read again on the next search, without holding the others', async ({
+    page,
+  }) => {
+    await page.route(/\/api\/v1\/issues\/25\?/, (route) => route.fulfill({ status: 500 }));
+    await openSearch(page);
+    await searchFor(page, 'desigualdade clima');
+    await expect(result(page, CIDADES)).toBeVisible();
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toHaveCount(0);
+
+    await page.unrouteAll();
+    const asked = issueRequests(page);
+    await page.reload();
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+    expect(asked).toEqual(['25']);
+  });
+
+  test('hostile tables of contents: text stays text, a huge one is skipped', async ({ page }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
+    await page.route(/\/api\/v1\/issues\/(24|23)\?/, async (route) => {
+      const response = await route.fetch();
+      const issue = await response.json();
+      const article = issue.articles[0] ?? { publications: [{}] };
+      if (issue.id === 24) {
+        // A title whose text is markup, once its character references are decoded.
+        const publication = { ...article.publications.at(-1), status: 3 };
+        publication.fullTitle = {
+          pt_BR: '&lt;img src=x onerror="window.ran=1"&gt; Sertão perigoso',
+        };
+        issue.articles = [
+          { ...article, currentPublicationId: publication.id, publications: [publication] },
+        ];
+      } else {
+        issue.articles = Array.from({ length: 5_000 }, () => article);
+      }
+      await route.fulfill({ response, json: issue });
+    });
+    await openSearch(page);
+    await searchFor(page, 'sertão perigoso');
+    const hostile = result(page, /Sertão perigoso/);
+    await expect(hostile.getByRole('link')).toHaveText(
+      '<img src=x onerror="window.ran=1"> Sertão perigoso',
+    );
+    await expect(hostile.locator('img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+    expect(log.filter((line) => /issue 23 is too big/.test(line))).toHaveLength(1);
+  });
+
   test('an unreadable stored index is dropped and read again', async ({ page }) => {
     await openSearch(page);
     await page.evaluate(
