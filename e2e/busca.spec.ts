@@ -1,32 +1,23 @@
 import { expect, Page, test } from '@playwright/test';
-import { result, results, searchBox, searchFor, searchIndexed, openSearch } from './helpers/busca';
+import {
+  CIDADES,
+  LEITURA,
+  lerFora,
+  openSearch,
+  result,
+  results,
+  searchBox,
+  searchFor,
+} from './helpers/busca';
 import { bar } from './helpers/footer';
-import { expectNoAxeViolations, ISSUES_API, openHome } from './helpers/journal';
+import { expectNoAxeViolations } from './helpers/journal';
 
-// Demo data (OJS 3.4 by default): issue 25 "Dossiê: Leitura, escola e comunidade" holds "Ler
-// fora da escola..." (also titled in English) by Helena Almeida Tavares and others, with a PDF;
-// issue 26 "Dossiê: Cidades, clima e desigualdade" is the newest.
-const LER_FORA = 'Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias';
-const CIDADES = 'Dossiê: Cidades, clima e desigualdade';
-const LEITURA = 'Dossiê: Leitura, escola e comunidade';
-
-// Older issues reuse the demo's titles: the one meant is the one in issue 25.
-const lerFora = (page: Page) => result(page, LER_FORA).filter({ hasText: LEITURA });
+// The search screen: what it finds, how results open and come back, the keyboard, axe.
 
 const ENGLISH = [
   { id: 1, chave: 'lang', valor: 'en_US' },
   { id: 2, chave: 'lang_name', valor: 'Inglês' },
 ];
-
-/** Every table of contents the page asks the journal for, by issue id. */
-function issueRequests(page: Page): string[] {
-  const ids: string[] = [];
-  page.on('request', (request) => {
-    const id = /\/api\/v1\/issues\/(\d+)\?/.exec(request.url())?.[1];
-    if (id) ids.push(id);
-  });
-  return ids;
-}
 
 /** How far the search screen's content is scrolled. */
 function scrollTop(page: Page): Promise<number> {
@@ -127,130 +118,6 @@ test.describe('search', () => {
     await expect(page.getByRole('heading', { level: 1, name: first })).toBeVisible();
   });
 
-  test('shows its progress and the results indexed so far', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/api\/v1\/issues\/25\?/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openHome(page);
-    await page.locator('app-home').getByRole('button', { name: 'Buscar' }).click();
-    await expect(page.getByText(/^Preparando a busca: \d+ de 27 edições$/)).toBeVisible();
-    await searchFor(page, 'desigualdade');
-    await expect(result(page, CIDADES)).toBeVisible();
-    release();
-    await searchIndexed(page);
-    await expect(page.getByText(/Preparando a busca/)).toHaveCount(0);
-    await searchFor(page, 'bibliotecas comunitárias');
-    await expect(lerFora(page)).toBeVisible();
-  });
-
-  test('searches with the journal out of reach once the index is built', async ({ page }) => {
-    await openSearch(page);
-    await page.route(/\/api\/v1\//, (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await openSearch(page);
-    await searchFor(page, 'bibliotecas comunitárias');
-    await expect(lerFora(page)).toBeVisible();
-  });
-
-  test('reads only the table of contents of an issue the list adds later', async ({ page }) => {
-    // First the list without its newest issue.
-    await page.route(new RegExp(`${ISSUES_API}\\?`), async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      const items = body.items.filter((issue: { id: number }) => issue.id !== 26);
-      if (items.length < body.items.length) body.itemsMax -= 1;
-      body.items = items;
-      await route.fulfill({ response, json: body });
-    });
-    await openSearch(page);
-    await searchFor(page, 'desigualdade clima');
-    await expect(results(page)).toHaveCount(0);
-
-    await page.unrouteAll();
-    const asked = issueRequests(page);
-    await page.reload();
-    await openSearch(page);
-    await searchFor(page, 'desigualdade clima');
-    await expect(result(page, CIDADES)).toBeVisible();
-    expect(asked).toEqual(['26']);
-  });
-
-  test('an issue that fails is read again on the next search, without holding the others', async ({
-    page,
-  }) => {
-    await page.route(/\/api\/v1\/issues\/25\?/, (route) => route.fulfill({ status: 500 }));
-    await openSearch(page);
-    await searchFor(page, 'desigualdade clima');
-    await expect(result(page, CIDADES)).toBeVisible();
-    await searchFor(page, 'bibliotecas comunitárias');
-    await expect(lerFora(page)).toHaveCount(0);
-
-    await page.unrouteAll();
-    const asked = issueRequests(page);
-    await page.reload();
-    await openSearch(page);
-    await searchFor(page, 'bibliotecas comunitárias');
-    await expect(lerFora(page)).toBeVisible();
-    expect(asked).toEqual(['25']);
-  });
-
-  test('hostile tables of contents: text stays text, a huge one is skipped', async ({ page }) => {
-    const log: string[] = [];
-    page.on('console', (message) => log.push(message.text()));
-    await page.route(/\/api\/v1\/issues\/(24|23)\?/, async (route) => {
-      const response = await route.fetch();
-      const issue = await response.json();
-      const article = issue.articles[0] ?? { publications: [{}] };
-      if (issue.id === 24) {
-        // A title whose text is markup, once its character references are decoded.
-        const publication = { ...article.publications.at(-1), status: 3 };
-        publication.fullTitle = {
-          pt_BR: '&lt;img src=x onerror="window.ran=1"&gt; Sertão perigoso',
-        };
-        issue.articles = [
-          { ...article, currentPublicationId: publication.id, publications: [publication] },
-        ];
-      } else {
-        issue.articles = Array.from({ length: 5_000 }, () => article);
-      }
-      await route.fulfill({ response, json: issue });
-    });
-    await openSearch(page);
-    await searchFor(page, 'sertão perigoso');
-    const hostile = result(page, /Sertão perigoso/);
-    await expect(hostile.getByRole('link')).toHaveText(
-      '<img src=x onerror="window.ran=1"> Sertão perigoso',
-    );
-    await expect(hostile.locator('img')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
-    expect(log.filter((line) => /issue 23 is too big/.test(line))).toHaveLength(1);
-  });
-
-  test('an unreadable stored index is dropped and read again', async ({ page }) => {
-    await openSearch(page);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('revista-busca');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('edicoes', 'readwrite');
-            tx.objectStore('edicoes').put({ v: 1, id: 25, articles: 'broken' }, '25');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
-    const asked = issueRequests(page);
-    await page.reload();
-    await openSearch(page);
-    await searchFor(page, 'bibliotecas comunitárias');
-    await expect(lerFora(page)).toBeVisible();
-    expect(asked).toEqual(['25']);
-  });
-
   for (const width of [320, 1280]) {
     for (const language of ['pt', 'en'] as const) {
       test(`axe: no violations, ${language}, ${width} px`, async ({ page }) => {
@@ -271,4 +138,12 @@ test.describe('search', () => {
       });
     }
   }
+
+  test('screenshot for the README', async ({ page }, testInfo) => {
+    test.skip(!process.env['UPDATE_SCREENSHOTS'] || testInfo.project.name !== 'mobile');
+    await openSearch(page);
+    await searchFor(page, 'leitura escola');
+    await expect(result(page, LEITURA)).toBeVisible();
+    await page.screenshot({ path: 'docs/search.png' });
+  });
 });

@@ -49,3 +49,26 @@ export async function searchFor(page: Page, query: string): Promise<void> {
   await page.locator('app-busca').getByRole('searchbox').fill(query);
   await expect(page.locator('app-busca').getByRole('status')).toContainText(query.trim());
 }
+
+// Demo data (OJS 3.4 by default): issue 25 "Dossiê: Leitura, escola e comunidade" holds "Ler
+// fora da escola..." (also titled in English) by Helena Almeida Tavares and others, with a PDF;
+// issue 26 "Dossiê: Cidades, clima e desigualdade" is the newest.
+export const LER_FORA =
+  'Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias';
+export const CIDADES = 'Dossiê: Cidades, clima e desigualdade';
+export const LEITURA = 'Dossiê: Leitura, escola e comunidade';
+
+/** "Ler fora da escola" in issue 25: older issues reuse the demo's titles. */
+export function lerFora(page: Page): Locator {
+  return result(page, LER_FORA).filter({ hasText: LEITURA });
+}
+
+/** Every table of contents the page asks the journal for, by issue id. */
+export function issueRequests(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('request', (request) => {
+    const id = /\/api\/v1\/issues\/(\d+)\?/.exec(request.url())?.[1];
+    if (id) ids.push(id);
+  });
+  return ids;
+}

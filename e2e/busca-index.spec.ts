@@ -1,0 +1,141 @@
+import { expect, test } from '@playwright/test';
+import {
+  CIDADES,
+  issueRequests,
+  lerFora,
+  openSearch,
+  result,
+  results,
+  searchFor,
+  searchIndexed,
+} from './helpers/busca';
+import { ISSUES_API, openHome } from './helpers/journal';
+
+// The search index: its progress, its copy on the device, and its updates when the list changes
+// or a table of contents fails or is hostile.
+
+test.describe('search index', () => {
+  test('shows its progress and the results indexed so far', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/issues\/25\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    await page.locator('app-home').getByRole('button', { name: 'Buscar' }).click();
+    await expect(page.getByText(/^Preparando a busca: \d+ de 27 edições$/)).toBeVisible();
+    await searchFor(page, 'desigualdade');
+    await expect(result(page, CIDADES)).toBeVisible();
+    release();
+    await searchIndexed(page);
+    await expect(page.getByText(/Preparando a busca/)).toHaveCount(0);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+  });
+
+  test('searches with the journal out of reach once the index is built', async ({ page }) => {
+    await openSearch(page);
+    await page.route(/\/api\/v1\//, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+  });
+
+  test('reads only the table of contents of an issue the list adds later', async ({ page }) => {
+    // First the list without its newest issue.
+    await page.route(new RegExp(`${ISSUES_API}\\?`), async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const items = body.items.filter((issue: { id: number }) => issue.id !== 26);
+      if (items.length < body.items.length) body.itemsMax -= 1;
+      body.items = items;
+      await route.fulfill({ response, json: body });
+    });
+    await openSearch(page);
+    await searchFor(page, 'desigualdade clima');
+    await expect(results(page)).toHaveCount(0);
+
+    await page.unrouteAll();
+    const asked = issueRequests(page);
+    await page.reload();
+    await openSearch(page);
+    await searchFor(page, 'desigualdade clima');
+    await expect(result(page, CIDADES)).toBeVisible();
+    expect(asked).toEqual(['26']);
+  });
+
+  test('an issue that fails is read again on the next search, without holding the others', async ({
+    page,
+  }) => {
+    await page.route(/\/api\/v1\/issues\/25\?/, (route) => route.fulfill({ status: 500 }));
+    await openSearch(page);
+    await searchFor(page, 'desigualdade clima');
+    await expect(result(page, CIDADES)).toBeVisible();
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toHaveCount(0);
+
+    await page.unrouteAll();
+    const asked = issueRequests(page);
+    await page.reload();
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+    expect(asked).toEqual(['25']);
+  });
+
+  test('hostile tables of contents: text stays text, a huge one is skipped', async ({ page }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
+    await page.route(/\/api\/v1\/issues\/(24|23)\?/, async (route) => {
+      const response = await route.fetch();
+      const issue = await response.json();
+      const article = issue.articles[0] ?? { publications: [{}] };
+      if (issue.id === 24) {
+        // A title whose text is markup, once its character references are decoded.
+        const publication = { ...article.publications.at(-1), status: 3 };
+        publication.fullTitle = {
+          pt_BR: '&lt;img src=x onerror="window.ran=1"&gt; Sertão perigoso',
+        };
+        issue.articles = [
+          { ...article, currentPublicationId: publication.id, publications: [publication] },
+        ];
+      } else {
+        issue.articles = Array.from({ length: 5_000 }, () => article);
+      }
+      await route.fulfill({ response, json: issue });
+    });
+    await openSearch(page);
+    await searchFor(page, 'sertão perigoso');
+    const hostile = result(page, /Sertão perigoso/);
+    await expect(hostile.getByRole('link')).toHaveText(
+      '<img src=x onerror="window.ran=1"> Sertão perigoso',
+    );
+    await expect(hostile.locator('img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+    expect(log.filter((line) => /issue 23 is too big/.test(line))).toHaveLength(1);
+  });
+
+  test('an unreadable stored index is dropped and read again', async ({ page }) => {
+    await openSearch(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('revista-busca');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('edicoes', 'readwrite');
+            tx.objectStore('edicoes').put({ v: 1, id: 25, articles: 'broken' }, '25');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    const asked = issueRequests(page);
+    await page.reload();
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+    expect(asked).toEqual(['25']);
+  });
+});
