@@ -1,0 +1,86 @@
+import 'fake-indexeddb/auto';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { createStore, keys } from 'idb-keyval';
+import { STORAGE } from '../stores/storage';
+import { DeviceStorage } from '../../testing/full-storage';
+import { SearchIndexService } from './search-index.service';
+import { SEARCH_DB } from './search-store';
+
+const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
+const ISSUE = (id: number) => `${env.journalSiteUrl}/api/v1/issues/${id}?apiToken=${env.token}`;
+const listed = (id: number) => ({ id, year: 2020 + id, title: { pt_BR: `Edição ${id}` } });
+const full = (id: number) => ({
+  ...listed(id),
+  articles: [{ publications: [{ fullTitle: { pt_BR: `Artigo ${id}` }, authorsString: 'Ana' }] }],
+});
+
+describe('search index updates', () => {
+  let db: ReturnType<typeof createStore>;
+  let device: DeviceStorage;
+
+  function start(): { index: SearchIndexService; http: HttpTestingController } {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: STORAGE, useValue: device },
+        { provide: SEARCH_DB, useValue: () => db },
+      ],
+    });
+    return {
+      index: TestBed.inject(SearchIndexService),
+      http: TestBed.inject(HttpTestingController),
+    };
+  }
+
+  // The list is asked for once the stored entries are in.
+  const listRequest = (http: HttpTestingController) => vi.waitFor(() => http.expectOne(LIST));
+
+  beforeEach(() => {
+    db = createStore(`index-${Math.random()}`, 'edicoes');
+    device = new DeviceStorage();
+  });
+
+  it('reads at most three tables of contents at a time, newest first', async () => {
+    const { index, http } = start();
+    index.update();
+    (await listRequest(http)).flush({ items: [1, 2, 3, 4, 5].map(listed) });
+    const first = [5, 4, 3].map((id) => http.expectOne(ISSUE(id)));
+    http.expectNone(ISSUE(2));
+    first[0].flush(full(5));
+    http.expectOne(ISSUE(2)).flush(full(2));
+    expect(index.busy()).toBe(true);
+    for (const request of first.slice(1))
+      request.flush(full(Number(request.request.url.split('/').at(-1)?.split('?')[0])));
+    http.expectOne(ISSUE(1)).flush(full(1));
+    expect(index.busy()).toBe(false);
+    expect(index.engine.search('artigo ').length).toBe(5);
+  });
+
+  it('on the next start reads only new, changed and failed issues, and drops those gone', async () => {
+    let { index, http } = start();
+    index.update();
+    (await listRequest(http)).flush({ items: [1, 2, 3].map(listed) });
+    http.expectOne(ISSUE(3)).flush(full(3));
+    http.expectOne(ISSUE(2)).flush('', { status: 500, statusText: 'Error' });
+    http.expectOne(ISSUE(1)).flush(full(1));
+    await vi.waitFor(async () => expect(await keys(db)).toHaveLength(2));
+
+    ({ index, http } = start());
+    index.update();
+    // 4 is new, 3 renamed, 2 failed last time, 1 left the list.
+    const renamed = { title: { pt_BR: 'Renomeada' } };
+    (await listRequest(http)).flush({
+      items: [listed(4), { ...listed(3), ...renamed }, listed(2)],
+    });
+    http.expectOne(ISSUE(4)).flush(full(4));
+    http.expectOne(ISSUE(3)).flush({ ...full(3), ...renamed });
+    http.expectOne(ISSUE(2)).flush(full(2));
+    http.verify();
+    expect(index.engine.search('artigo 1 ')).toEqual([]);
+    expect(index.engine.search('renomeada ').map((hit) => hit.entry.id)).toEqual([3]);
+  });
+});
