@@ -178,11 +178,12 @@ async function appCode() {
   const result = await build({
     stdin: {
       contents: `
-        import { readFullIssue } from './src/app/catalogue/issue';
+        import { readIssue } from './src/app/catalogue/issue';
+        import { everyLanguage } from './src/app/busca/languages';
         import { entryOf, stampOf } from './src/app/busca/search-entry';
         import { SearchEngine } from './src/app/busca/search-engine';
         import { createStore, setMany } from 'idb-keyval';
-        globalThis.searchBench = { readFullIssue, entryOf, stampOf, SearchEngine, createStore, setMany };
+        globalThis.searchBench = { readIssue, everyLanguage, entryOf, stampOf, SearchEngine, createStore, setMany };
       `,
       resolveDir: ROOT,
       loader: 'ts',
@@ -223,12 +224,12 @@ async function main() {
 
     const built = await page.evaluate(
       async ({ issues }) => {
-        const { readFullIssue, entryOf, stampOf, SearchEngine, createStore, setMany } =
+        const { readIssue, everyLanguage, entryOf, stampOf, SearchEngine, createStore, setMany } =
           globalThis.searchBench;
         let started = performance.now();
         const entries = issues.map((sent) => {
-          const issue = readFullIssue(sent);
-          return entryOf(issue, stampOf(issue));
+          const issue = readIssue(sent);
+          return entryOf(issue, everyLanguage(sent), stampOf(issue));
         });
         const readMs = performance.now() - started;
         started = performance.now();

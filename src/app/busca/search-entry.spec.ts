@@ -1,4 +1,5 @@
-import { readFullIssue, readIssue } from '../catalogue/issue';
+import { readIssue } from '../catalogue/issue';
+import { everyLanguage } from './languages';
 import {
   entryOf,
   ENTRY_VERSION,
@@ -73,9 +74,9 @@ describe('search entry', () => {
     ['3.3', 'Tavares et al.'],
     ['3.4', 'Helena Tavares, Rodrigo Brandão'],
   ] as const)('indexes what OJS %s sends of the current published version', (version, authors) => {
-    const issue = readFullIssue(SENT[version]);
+    const issue = readIssue(SENT[version]);
     if (!issue) throw new Error('not an issue');
-    expect(entryOf(issue, 'stamp')).toEqual({
+    expect(entryOf(issue, everyLanguage(SENT[version]), 'stamp')).toEqual({
       v: ENTRY_VERSION,
       id: 25,
       stamp: 'stamp',
@@ -100,14 +101,16 @@ describe('search entry', () => {
 
   it('skips a table of contents past the bound', () => {
     const articles = Array.from({ length: MAX_ARTICLES + 1 }, () => SENT['3.4'].articles[0]);
-    const issue = readFullIssue({ ...SENT['3.4'], articles });
-    expect(issue && entryOf(issue, 's')).toBeUndefined();
+    const sent = { ...SENT['3.4'], articles };
+    const issue = readIssue(sent);
+    expect(issue && entryOf(issue, everyLanguage(sent), 's')).toBeUndefined();
   });
 
   const stored = () => {
-    const issue = readFullIssue(SENT['3.4']);
+    const issue = readIssue(SENT['3.4']);
     if (!issue) throw new Error('not an issue');
-    return JSON.parse(JSON.stringify(entryOf(issue, 's'))) as Record<string, unknown>;
+    const entry = entryOf(issue, everyLanguage(SENT['3.4']), 's');
+    return JSON.parse(JSON.stringify(entry)) as Record<string, unknown>;
   };
 
   it('reads back what it stored', () => {

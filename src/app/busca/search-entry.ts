@@ -3,6 +3,7 @@ import { issueHeading } from '../catalogue/identification';
 import { Issue, IssueId } from '../catalogue/issue';
 import { plainText } from '../catalogue/parse-to-html';
 import { isRecord } from '../core/is-record';
+import { EveryLanguage } from './languages';
 
 // What one issue adds to the search, as kept on the device. Texts are bounded so that a hostile
 // or careless server cannot fill the device: a real title is far shorter, a description a few KB.
@@ -53,8 +54,15 @@ export function stampOf(issue: Issue): string {
   return hash(text + JSON.stringify([identification, issue.publishedUrl, galleys]));
 }
 
-/** The entry of an issue read with its table of contents, or undefined when it is too big. */
-export function entryOf(issue: Issue, stamp: string): SearchEntry | undefined {
+/**
+ * The entry of an issue read with its table of contents, languages being what its answer says
+ * in every language; undefined when it is too big.
+ */
+export function entryOf(
+  issue: Issue,
+  languages: EveryLanguage,
+  stamp: string,
+): SearchEntry | undefined {
   if (issue.id === undefined || issue.articles.length > MAX_ARTICLES) return undefined;
   const sectionAt = new Map(issue.sections.map((section, at) => [String(section.id), at]));
   return {
@@ -65,10 +73,12 @@ export function entryOf(issue: Issue, stamp: string): SearchEntry | undefined {
     year: issue.year === undefined ? '' : String(issue.year),
     date: issue.datePublished ?? '',
     url: issue.publishedUrl,
-    titles: distinct((issue.titles ?? []).map((t) => bounded(plainText(t), MAX_TITLE))),
-    descriptions: distinct((issue.descriptions ?? []).map((d) => bounded(plainText(d), MAX_TEXT))),
+    titles: distinct(languages.titles.map((t) => bounded(plainText(t), MAX_TITLE))),
+    descriptions: distinct(languages.descriptions.map((d) => bounded(plainText(d), MAX_TEXT))),
     sections: issue.sections.map((section) =>
-      distinct((section.titles ?? []).map((t) => bounded(t, MAX_TITLE))),
+      distinct(
+        (languages.sections.get(String(section.id)) ?? []).map((t) => bounded(t, MAX_TITLE)),
+      ),
     ),
     numbers: [
       issue.volume === undefined ? '' : `v. ${issue.volume}`,
@@ -77,8 +87,10 @@ export function entryOf(issue: Issue, stamp: string): SearchEntry | undefined {
     ]
       .filter((part) => part)
       .join(' '),
-    articles: issue.articles.map((article) => ({
-      titles: distinct((article.titles ?? [article.title ?? '']).map((t) => bounded(t, MAX_TITLE))),
+    articles: issue.articles.map((article, at) => ({
+      titles: distinct(
+        (languages.articles[at] ?? [article.title ?? '']).map((t) => bounded(t, MAX_TITLE)),
+      ),
       authors: bounded(article.authors ?? '', MAX_TITLE),
       section: sectionAt.get(String(article.sectionId)),
       files: article.galleys.slice(0, MAX_FILES).map(fileButton),

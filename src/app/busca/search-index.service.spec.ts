@@ -83,4 +83,25 @@ describe('search index updates', () => {
     expect(index.engine.search('artigo 1 ')).toEqual([]);
     expect(index.engine.search('renomeada ').map((hit) => hit.entry.id)).toEqual([3]);
   });
+
+  it('gives up on a table of contents that never comes, and goes on with the others', async () => {
+    const { index, http } = start();
+    index.update();
+    const list = await listRequest(http);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      list.flush({ items: [1, 2, 3, 4].map(listed) });
+      const hanging = http.expectOne(ISSUE(4));
+      http.expectOne(ISSUE(3)).flush(full(3));
+      http.expectOne(ISSUE(2)).flush(full(2));
+      http.expectOne(ISSUE(1)).flush(full(1));
+      expect(index.busy()).toBe(true);
+      vi.advanceTimersByTime(60_000);
+      expect(hanging.cancelled).toBe(true);
+      expect(index.busy()).toBe(false);
+      expect(index.engine.search('artigo ').length).toBe(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,10 +1,11 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { catchError, defaultIfEmpty, EMPTY, mergeMap, Subject, timeout } from 'rxjs';
+import { catchError, defaultIfEmpty, EMPTY, mergeMap, Observable, Subject } from 'rxjs';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue } from '../catalogue/issue';
 import { ordernaIssuesPorAnoDesc } from '../catalogue/issue-order';
 import { LastListService } from '../stores/last-list.service';
 import { SearchEngine } from './search-engine';
+import { everyLanguage } from './languages';
 import { entryOf, planUpdate, SearchEntry, stampOf } from './search-entry';
 import { SearchStore } from './search-store';
 
@@ -97,10 +98,10 @@ export class SearchIndexService {
   /** The issue's table of contents as an entry; none when it failed or is past the bounds. */
   private read(listed: Issue) {
     const id = listed.id ?? '';
-    return this.catalogue.issueById(id).pipe(
-      timeout(WAIT_MS),
-      mergeMap((issue) => {
-        const entry = entryOf(issue, stampOf(listed));
+    return this.catalogue.issueAnswer(id).pipe(
+      within(WAIT_MS),
+      mergeMap(({ issue, body }) => {
+        const entry = entryOf(issue, everyLanguage(body), stampOf(listed));
         if (!entry) console.log(`search: the table of contents of issue ${id} is too big, skipped`);
         return entry ? [{ id, entry }] : [];
       }),
@@ -138,4 +139,20 @@ export class SearchIndexService {
       await new Promise((resolve) => setTimeout(resolve));
     }
   }
+}
+
+/**
+ * Fails the source when it has not completed in ms. RxJS's own timeout brings its schedulers,
+ * which the bundler then puts on the first screen, beside the rest of RxJS.
+ */
+function within<T>(ms: number) {
+  return (source: Observable<T>) =>
+    new Observable<T>((subscriber) => {
+      const timer = setTimeout(() => subscriber.error(new Error(`no answer in ${ms} ms`)), ms);
+      const subscription = source.subscribe(subscriber);
+      return () => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+      };
+    });
 }

@@ -15,7 +15,7 @@ import {
 } from 'rxjs';
 import { AppConfigService } from '../core/app-config.service';
 import { takeEarlyResponse } from './early-response';
-import { Issue, IssueId, readFullIssue, readIssueList } from './issue';
+import { Issue, IssueId, readIssue, readIssueList } from './issue';
 
 // Paged as the page layer's early request pages it, so that its answers match the addresses here.
 const { pageSize: PAGE_SIZE, pagesAtOnce: PAGES_AT_ONCE, maxIssues: MAX_ISSUES } = ISSUE_PAGING;
@@ -61,13 +61,18 @@ export class CatalogueService {
 
   /** One issue with its table of contents. */
   issueById(id: IssueId): Observable<Issue> {
+    return this.issueAnswer(id).pipe(map(({ issue }) => issue));
+  }
+
+  /** One issue, and the answer it was read from: the search reads its every language. */
+  issueAnswer(id: IssueId): Observable<{ issue: Issue; body: unknown }> {
     const address = this.config.journal.v1.issueById(id) + this.config.apiOJS.token;
     return this.getJson(address).pipe(
       map((body) => {
-        const issue = readFullIssue(body);
+        const issue = readIssue(body);
         // A 200 answer holding an error object has no id and is no issue.
         if (!issue || issue.id === undefined) throw new Error('the response is not an issue');
-        return issue;
+        return { issue, body };
       }),
       catchError((error: unknown) => this.fail(address, error)),
     );

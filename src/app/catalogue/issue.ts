@@ -1,6 +1,6 @@
 import { isRecord } from '../core/is-record';
 import { authorsLine } from './authors';
-import { everyLocalized, pickLocalized } from './localized';
+import { pickLocalized } from './localized';
 import { plainText } from './parse-to-html';
 
 // Server data as the screens read it. Everything arrives from outside, so each member is
@@ -21,8 +21,6 @@ export interface Galley {
 export interface Article {
   /** The full title as text: tags removed, references decoded. */
   readonly title?: string;
-  /** The title in every language the server sent, as text; the shown one first. */
-  readonly titles?: readonly string[];
   readonly authors?: string;
   readonly sectionId?: IssueId;
   readonly galleys: readonly Galley[];
@@ -32,8 +30,6 @@ export interface Section {
   readonly id?: IssueId;
   /** Absent when the section has none, or hides it in the table of contents. */
   readonly title?: string;
-  /** Every language's title, hidden or not. */
-  readonly titles?: readonly string[];
   readonly seq?: number;
 }
 
@@ -54,9 +50,6 @@ export interface Issue {
   readonly volume?: number | string;
   readonly number?: number | string;
   readonly title?: string;
-  /** Every language's title and description (markup), for search; the shown one first. */
-  readonly titles?: readonly string[];
-  readonly descriptions?: readonly string[];
   /** Markup as the server sends it. */
   readonly description?: string;
   readonly coverImageUrl?: string;
@@ -71,29 +64,14 @@ export interface Issue {
 }
 
 export function readIssue(value: unknown): Issue | undefined {
-  return read(value, false);
-}
-
-/**
- * An issue-by-id answer: also the titles and descriptions in every language, which only a
- * search needs; the list saved on the device keeps the shown ones.
- */
-export function readFullIssue(value: unknown): Issue | undefined {
-  return read(value, true);
-}
-
-function read(value: unknown, everyLanguage: boolean): Issue | undefined {
   if (!isRecord(value)) return undefined;
-  const every = (member: unknown) => (everyLanguage ? everyLocalized(member) : undefined);
   return {
     id: scalar(value['id']),
     year: setValue(value['year']),
     volume: setValue(value['volume']),
     number: setValue(value['number']),
     title: pickLocalized(value['title']),
-    titles: every(value['title']),
     description: pickLocalized(value['description']),
-    descriptions: every(value['description']),
     coverImageUrl: pickLocalized(value['coverImageUrl']),
     datePublished: text(value['datePublished']),
     shown: {
@@ -105,7 +83,7 @@ function read(value: unknown, everyLanguage: boolean): Issue | undefined {
     identification: text(value['identification']),
     publishedUrl: text(value['publishedUrl']),
     galleys: list(value['galleys'], readGalley),
-    sections: list(value['sections'], (section) => readSection(section, everyLanguage)),
+    sections: list(value['sections'], readSection),
     articles: list(value['articles'], readArticle),
   };
 }
@@ -148,13 +126,12 @@ function readGalley(value: unknown): Galley | undefined {
   };
 }
 
-function readSection(value: unknown, everyLanguage: boolean): Section | undefined {
+function readSection(value: unknown): Section | undefined {
   if (!isRecord(value)) return undefined;
   const seq = value['seq'];
   return {
     id: scalar(value['id']),
     title: value['hideTitle'] === true ? undefined : pickLocalized(value['title']),
-    titles: everyLanguage ? everyLocalized(value['title']) : undefined,
     seq: typeof seq === 'number' && Number.isFinite(seq) ? seq : undefined,
   };
 }
@@ -167,13 +144,10 @@ function readArticle(value: unknown): Article | undefined {
   const title =
     pickLocalized(publication['fullTitle'], language) ??
     pickLocalized(publication['title'], language);
-  const fullTitles = everyLocalized(publication['fullTitle'], language);
-  const titles = fullTitles.length ? fullTitles : everyLocalized(publication['title'], language);
   // OJS 3.3 sends authorsString empty; 3.4 and later send the whole list there.
   const authors = text(publication['authorsString']) || text(publication['authorsStringShort']);
   return {
     title: plainText(title) || undefined,
-    titles: [...new Set(titles.map(plainText).filter((t) => t))],
     authors: authorsLine(authors),
     sectionId: scalar(publication['sectionId']),
     galleys: list(publication['galleys'], readGalley),

@@ -1,4 +1,4 @@
-import { everyLocalized, pickLocalized } from './localized';
+import { pickLocalized } from './localized';
 
 describe('pickLocalized', () => {
   it.each([
@@ -49,25 +49,5 @@ describe('pickLocalized', () => {
 
   it('never reads inherited members', () => {
     expect(pickLocalized(JSON.parse('{"__proto__": {"pt_BR": "x"}}'))).toBeUndefined();
-  });
-});
-
-describe('everyLocalized', () => {
-  it.each([
-    {
-      case: 'the shown text first, then the others once each',
-      value: { en_US: 'Cities', pt_BR: 'Cidades', es_ES: 'Cidades' },
-      texts: ['Cidades', 'Cities'],
-    },
-    {
-      case: '3.3 blanks left out',
-      value: { pt_BR: '', en_US: 'Cities', es_ES: ' ' },
-      texts: ['Cities'],
-    },
-    { case: '3.4 null', value: null, texts: [] },
-    { case: '3.4 empty array', value: [], texts: [] },
-    { case: 'non-text entries', value: { pt_BR: 3, en: { x: 'y' } }, texts: [] },
-  ])('$case', ({ value, texts }) => {
-    expect(everyLocalized(value)).toEqual(texts);
   });
 });

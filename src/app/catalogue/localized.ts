@@ -18,15 +18,3 @@ export function pickLocalized(value: unknown, alsoTry?: string): string | undefi
   }
   return undefined;
 }
-
-/** Every locale's non-blank text of a localized member, the one pickLocalized shows first. */
-export function everyLocalized(value: unknown, alsoTry?: string): string[] {
-  if (!isRecord(value)) return [];
-  const texts = new Set<string>();
-  const first = pickLocalized(value, alsoTry);
-  if (first !== undefined) texts.add(first);
-  for (const entry of Object.values(value)) {
-    if (typeof entry === 'string' && entry.trim() !== '') texts.add(entry);
-  }
-  return [...texts];
-}
