@@ -23,7 +23,7 @@ export function result(page: Page, name: string | RegExp): Locator {
 
 /**
  * Opens home, then the search screen from its top bar, and waits until every table of contents
- * is in the index (the results are marked busy until then).
+ * is in the index.
  */
 export async function openSearch(
   page: Page,
@@ -40,8 +40,11 @@ export async function openSearch(
   await searchIndexed(page);
 }
 
+/** Waits until every table of contents is in: the screen says it is preparing until then. */
 export async function searchIndexed(page: Page): Promise<void> {
-  await expect(page.locator('app-busca ul.results')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(
+    page.locator('app-busca').getByText(/^(Preparando a busca|Preparing search)/),
+  ).toHaveCount(0);
 }
 
 /** Types the query as a reader would and waits for the count of its results. */

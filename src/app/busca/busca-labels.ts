@@ -3,7 +3,9 @@ import { Languages } from '../core/translate.service';
 /** The search screen's own texts; counts and the query go into them. */
 export interface SearchLabels {
   readonly box: string;
+  /** While the index is brought up to the list: counts once the list is known. */
   readonly preparing: (done: number, total: number) => string;
+  readonly checking: string;
   readonly count: (results: number, query: string) => string;
   readonly more: string;
   readonly article: string;
@@ -14,6 +16,7 @@ export interface SearchLabels {
 const PORTUGUESE: SearchLabels = {
   box: 'Buscar na revista',
   preparing: (done, total) => `Preparando a busca: ${done} de ${total} edições`,
+  checking: 'Preparando a busca…',
   count: (results, query) =>
     results === 0
       ? `Nenhum resultado para “${query}”`
@@ -27,6 +30,7 @@ const PORTUGUESE: SearchLabels = {
 const ENGLISH: SearchLabels = {
   box: 'Search the journal',
   preparing: (done, total) => `Preparing search: ${done} of ${total} editions`,
+  checking: 'Preparing search…',
   count: (results, query) =>
     results === 0
       ? `No results for “${query}”`

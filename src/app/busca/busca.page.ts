@@ -47,7 +47,6 @@ export class BuscaPage {
 
   protected readonly labels = this.translate.GetLabelDictionary();
   protected readonly t = searchLabels(this.translate.GetLanguage());
-  protected readonly busy = this.index.busy;
   protected readonly query = signal('');
   private readonly limit = signal(PAGE);
   protected readonly hits = computed(() => {
@@ -60,8 +59,10 @@ export class BuscaPage {
     return query ? this.t.count(this.hits().length, query) : '';
   });
   protected readonly progress = computed(() => {
+    if (!this.index.busy()) return '';
     const total = this.index.total();
-    return this.index.busy() && total ? this.t.preparing(this.index.done(), total) : '';
+    const done = this.index.done();
+    return total && done < total ? this.t.preparing(done, total) : this.t.checking;
   });
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
