@@ -113,6 +113,6 @@ describe('search engine', () => {
     expect(engine.search('outro ').map(titleOf)).toEqual(['Outro título']);
     engine.remove(1);
     expect(engine.search('constituição ')).toEqual([]);
-    expect(engine.size).toBe(1);
+    expect(engine.search('fluxo ').map(titleOf)).toEqual(['issue: Fluxo contínuo']);
   });
 });

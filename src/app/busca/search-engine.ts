@@ -39,10 +39,6 @@ export class SearchEngine {
   private readonly entries = new Map<string, SearchEntry>();
   private readonly documents = new Map<string, Found>();
 
-  get size(): number {
-    return this.entries.size;
-  }
-
   /** Adds an issue's entry in place of the one it had. */
   add(entry: SearchEntry): void {
     this.remove(entry.id);
