@@ -2,11 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -14,7 +11,6 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import {
   call,
   chevronDown,
@@ -26,6 +22,7 @@ import {
   mail,
 } from 'ionicons/icons';
 import { AppConfigService } from '../core/app-config.service';
+import { IconComponent, registerIcons } from '../layout/icon.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
 import { navigationState, PREFERENCE_VIEW } from '../core/navigation-record';
 import type { ModalOptions } from '../core/overlay.service';
@@ -56,11 +53,9 @@ export function menuDialog(): ModalOptions {
   imports: [
     NgTemplateOutlet,
     LogoBarComponent,
-    IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonList,
     IonItem,
@@ -89,7 +84,7 @@ export class MenuPage {
   private reload: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({
+    registerIcons({
       call,
       chevronDown,
       chevronForward,

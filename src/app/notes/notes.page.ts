@@ -6,15 +6,14 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { closeCircle, pencil, shareSocial } from 'ionicons/icons';
 import { AppConfigService } from '../core/app-config.service';
 import { IssueId } from '../catalogue/issue';
+import { IconComponent, registerIcons } from '../layout/icon.component';
 import { Note } from '../stores/note';
 import { NoteService } from '../stores/note.service';
 import type { StoredRecord } from '../stores/record-store';
@@ -49,7 +48,7 @@ export function notesDialog(inputs: NotesInputs): ModalOptions {
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonIcon,
+    IconComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -74,7 +73,7 @@ export class NotesPage implements OnInit {
   private edited = false;
 
   constructor() {
-    addIcons({ pencil, shareSocial, closeCircle });
+    registerIcons({ pencil, shareSocial, closeCircle });
   }
 
   // Inputs are set after construction, so start-up waits for them.
