@@ -252,7 +252,7 @@ test.describe('issue screen', () => {
         await openIssue(page, LEITURA);
         await handled;
         await expect(overlay(page)).toHaveCount(0);
-        await expect(screen(page).locator('ion-header img')).toBeVisible();
+        await expect(screen(page).locator('app-logo-bar img')).toBeVisible();
         await expect(issueCard(page)).toHaveCount(0);
         await expect(screen(page).getByRole('listitem')).toHaveCount(0);
         expect(errors).toEqual([]);

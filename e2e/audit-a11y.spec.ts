@@ -328,8 +328,8 @@ function overflow(page: Page): Promise<string[]> {
     }
     const layers = Array.from(document.querySelectorAll(top));
     const layer = layers[layers.length - 1];
-    for (const content of Array.from(layer.querySelectorAll('ion-content'))) {
-      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+    for (const content of Array.from(layer.querySelectorAll('ion-content, .content'))) {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
       if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
         found.push(`content ${scroller.scrollWidth} > ${scroller.clientWidth}`);
       }

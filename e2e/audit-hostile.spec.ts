@@ -207,7 +207,7 @@ test.describe('hostile journal data', () => {
       // Every card into the favorites, through the app's own marks.
       const marks = page.getByRole('button', { name: 'Favorito' });
       for (let i = 0; i < vectors.length; i++) await marks.nth(i).click();
-      await expect(page.locator('app-home ion-icon[name="bookmark"]')).toHaveCount(vectors.length);
+      await expect(page.locator('app-home app-icon[name="bookmark"]')).toHaveCount(vectors.length);
 
       // The notes dialog over a card whose stored note holds the vectors.
       await page.getByRole('button', { name: 'Anotação' }).first().click();

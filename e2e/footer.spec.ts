@@ -30,14 +30,11 @@ async function journal(page: Page): Promise<{ title: string; acronym: string }> 
 
 /** Accessible name and tooltip of each control that has a tooltip. */
 function tooltips(controls: Locator): Promise<string[][]> {
-  // The tooltip sits on Ionic's host element; the button role on the element inside it.
-  return controls.locator('[title]').evaluateAll((elements) =>
-    elements.map((element) => {
-      // Ionic hands the host's aria-label on to the button in its shadow root.
-      const control = element.shadowRoot?.querySelector('button') ?? element;
-      return [control.getAttribute('aria-label') ?? '', element.title];
-    }),
-  );
+  return controls
+    .locator('[title]')
+    .evaluateAll((elements) =>
+      elements.map((element) => [element.getAttribute('aria-label') ?? '', element.title]),
+    );
 }
 
 /** Issue-list requests the page sends from now on. */
@@ -67,7 +64,7 @@ test.describe('issue screen footer bar', () => {
     expect(await tooltips(bar(page, 'app-artigos'))).toEqual([
       ['Compartilhar artigo/revista', 'Compartilhar artigo/revista'],
     ]);
-    for (const control of await bar(page, 'app-artigos').locator('ion-button, a').all()) {
+    for (const control of await bar(page, 'app-artigos').locator('button, a').all()) {
       const box = await control.boundingBox();
       expect(box?.width).toBeGreaterThanOrEqual(44);
       expect(box?.height).toBeGreaterThanOrEqual(44);
@@ -197,7 +194,7 @@ test.describe('reader footer bar', () => {
       ['Compartilhar artigo/revista', 'Compartilhar artigo/revista'],
       ['Anotar', 'Anotar'],
     ]);
-    for (const control of await controls.locator('ion-button').all()) {
+    for (const control of await controls.locator('button').all()) {
       const box = await control.boundingBox();
       expect(box?.width).toBeGreaterThanOrEqual(44);
       expect(box?.height).toBeGreaterThanOrEqual(44);
@@ -354,7 +351,7 @@ for (const [name, screen, open] of SMALL_BARS) {
           - button "Fechar"
       `);
       expect(await tooltips(bar(page, screen))).toEqual([]);
-      for (const control of await bar(page, screen).locator('ion-button').all()) {
+      for (const control of await bar(page, screen).locator('button').all()) {
         const box = await control.boundingBox();
         expect(box?.width).toBeGreaterThanOrEqual(44);
         expect(box?.height).toBeGreaterThanOrEqual(44);

@@ -3,7 +3,7 @@ import { homeCards, issueCard } from './helpers/home';
 import { demoIssue, expectNoAxeViolations, openHome, pageErrors, stored } from './helpers/journal';
 
 // 26: the newest issue, with a pt_BR title and cover. 9: its title is in English only.
-const noteIcon = (card: Locator) => card.locator('ion-icon[name^="document-text"]');
+const noteIcon = (card: Locator) => card.locator('app-icon[name^="document-text"]');
 
 test.describe('favorite mark', () => {
   test('a first tap saves the issue, a second removes it', async ({ page, request }) => {
@@ -16,7 +16,7 @@ test.describe('favorite mark', () => {
 
     await mark.click();
     await expect(mark).toHaveAttribute('aria-pressed', 'true');
-    await expect(card.locator('ion-icon[name="bookmark"]')).toHaveCount(1);
+    await expect(card.locator('app-icon[name="bookmark"]')).toHaveCount(1);
     expect(await stored(page, 'favoritos')).toEqual([
       {
         id: 26,
@@ -29,7 +29,7 @@ test.describe('favorite mark', () => {
 
     await mark.click();
     await expect(mark).toHaveAttribute('aria-pressed', 'false');
-    await expect(card.locator('ion-icon[name="bookmark-outline"]')).toHaveCount(1);
+    await expect(card.locator('app-icon[name="bookmark-outline"]')).toHaveCount(1);
     expect(await stored(page, 'favoritos')).toEqual([]);
     expect(errors).toEqual([]);
   });

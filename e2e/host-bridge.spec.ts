@@ -111,7 +111,7 @@ test.describe('with a host in an Android web view', () => {
     await page.goto('/about');
     await page.goBack();
     // Back crosses documents: let the home document finish starting before going forward.
-    await expect(page.locator('app-home ion-footer')).toBeVisible();
+    await expect(page.locator('app-home app-footer-bar')).toBeVisible();
     await callByNameSoon(page, 'forwardOnNav');
     await expect(page).toHaveURL(/\/about$/);
 

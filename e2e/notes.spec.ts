@@ -22,7 +22,7 @@ interface StoredNote {
 const noteMark = (page: Page, issue: DemoIssue) =>
   issueCard(page, issue).getByRole('button', { name: 'Anotação' });
 const noteIcon = (page: Page, issue: DemoIssue) =>
-  issueCard(page, issue).locator('ion-icon[name^="document-text"]');
+  issueCard(page, issue).locator('app-icon[name^="document-text"]');
 // The dialog role sits in the modal's shadow root and its content is slotted, so the content
 // is looked up under the modal element itself.
 const dialog = (page: Page) => page.locator('ion-modal');

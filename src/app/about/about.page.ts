@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { AppConfigService } from '../core/app-config.service';
 import { CARD_PARTS } from '../layout/card-parts';
 import { FooterBarComponent } from '../layout/footer-bar.component';
@@ -13,7 +12,7 @@ import { LogoBarComponent } from '../layout/logo-bar.component';
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LogoBarComponent, IonHeader, IonContent, CARD_PARTS, FooterBarComponent],
+  imports: [LogoBarComponent, IonContent, CARD_PARTS, FooterBarComponent],
 })
 export class AboutPage {
   private readonly settings = inject(AppConfigService).settings;

@@ -209,7 +209,7 @@ describe('ArtigosPage', () => {
     issueRequest(999).flush(body, { status, statusText: 'Error' });
     await fixture.whenStable();
     const page: HTMLElement = fixture.nativeElement;
-    expect(page.querySelector('ion-header img')).not.toBeNull();
+    expect(page.querySelector('app-logo-bar img')).not.toBeNull();
     expect(page.querySelector('main')?.children.length).toBe(0);
   });
 

@@ -11,7 +11,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
@@ -48,7 +47,6 @@ interface ContentsSection {
   imports: [
     NgTemplateOutlet,
     LogoBarComponent,
-    IonHeader,
     IonContent,
     CARD_PARTS,
     IonButton,

@@ -24,9 +24,7 @@ describe('HomePage', () => {
       const el: HTMLElement = fixture.nativeElement;
       // The first mark of the card; its icon tells its state.
       const mark = () => el.querySelector<HTMLElement>('.mark');
-      // The property: the icon reflects it to its attribute only when it next renders.
-      const pressed = () =>
-        mark()?.querySelector<HTMLElement & { name?: string }>('ion-icon')?.name;
+      const pressed = () => mark()?.querySelector('app-icon')?.getAttribute('name');
       const before = pressed();
       mark()?.click();
       await fixture.whenStable();

@@ -8,11 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, documentText, documentTextOutline } from 'ionicons/icons';
 import { AppConfigService } from '../core/app-config.service';
 import { navigationState } from '../core/navigation-record';
 import { OverlayService } from '../core/overlay.service';
@@ -36,7 +32,7 @@ import { IssueCardComponent } from './ui/issue-card.component';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LogoBarComponent, IonHeader, IonContent, IssueCardComponent, FooterBarComponent],
+  imports: [LogoBarComponent, IssueCardComponent, FooterBarComponent],
 })
 export class HomePage {
   private readonly router = inject(Router);
@@ -60,12 +56,9 @@ export class HomePage {
   protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
   protected readonly noteIds = new IdSet(this.minhasNotas);
   private readonly footer = viewChild.required(FooterBarComponent, { read: ElementRef });
-  private readonly content = viewChild.required(IonContent);
-  private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
+  private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
 
   constructor() {
-    // Registered by name, so each mark's icon name tells its state.
-    addIcons({ bookmark, bookmarkOutline, documentText, documentTextOutline });
     this.list.load(() => this.keepReaderInPlace());
     void this.showLoading();
     this.setupInitialProfile();
@@ -77,7 +70,7 @@ export class HomePage {
     // Nothing is on screen before the first list: the view may not even stand yet.
     const restore = this.list.issuesOJS()
       ? holdReadingPlace(
-          this.contentElement().nativeElement as HTMLElement,
+          this.content().nativeElement,
           () => this.lots.shownIds(),
           (by) => this.scrollBy(by),
         )
@@ -89,7 +82,7 @@ export class HomePage {
   }
 
   private scrollBy(pixels: number): void {
-    void this.content().scrollByPoint(0, pixels, 0);
+    this.content().nativeElement.scrollBy(0, pixels);
   }
 
   protected async showLoading(): Promise<void> {

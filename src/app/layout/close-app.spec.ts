@@ -69,16 +69,13 @@ describe('close-app flow', () => {
     vi.spyOn(platform, 'platformTags').mockReturnValue(native ? ANDROID_CONTAINER : ['desktop']);
   }
 
-  // Ionic moves a button's accessible name onto the native button inside it.
-  const named = (button: Element, name: string) =>
-    (button.getAttribute('aria-label') ??
-      button.shadowRoot?.querySelector('button')?.getAttribute('aria-label')) === name;
+  const named = (button: Element, name: string) => button.getAttribute('aria-label') === name;
 
   async function tapClose(screen: Type<unknown>, lang: string): Promise<AlertOptions> {
     localStorage.setItem('profile', JSON.stringify([{ id: 1, chave: 'lang', valor: lang }]));
     const fixture = TestBed.createComponent(screen);
     await fixture.whenStable();
-    const buttons = [...fixture.nativeElement.querySelectorAll('app-footer-bar ion-button')];
+    const buttons = [...fixture.nativeElement.querySelectorAll('app-footer-bar button')];
     const close = buttons.find((button) => named(button, 'Fechar'));
     if (!(close instanceof HTMLElement)) throw new Error('no close control');
     close.click();

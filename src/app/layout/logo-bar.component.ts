@@ -1,19 +1,48 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-// The toolbar at the top of a screen or dialog: the journal's logo, centred, after whatever
-// controls the screen puts in it (slotted as Ionic's toolbar slots them).
+// The bar at the top of a screen or dialog: the journal's logo, centred in the room left between
+// the controls the screen puts at its start and, marked slot="end", at its end. Plain elements drawn as Ionic's header and toolbar draw it.
 @Component({
   selector: 'app-logo-bar',
   template: `
-    <ion-toolbar>
-      <ng-content />
+    <header class="logo-bar">
+      <div class="start"><ng-content /></div>
       <img src="assets/img/logo.png" [alt]="alt()" width="160" height="40" />
-    </ion-toolbar>
+      <div class="end"><ng-content select="[slot=end]" /></div>
+    </header>
   `,
   styles: `
     :host {
       display: block;
+      flex: none;
+      position: relative;
+      z-index: 10;
+    }
+
+    .logo-bar {
+      position: relative;
+      display: flex;
+      align-items: center;
+      min-height: 56px;
+      padding: var(--ion-safe-area-top, 0) 4px 0;
+      background: var(--ion-toolbar-background, var(--ion-background-color, #fff));
+      box-shadow:
+        0 2px 4px -1px rgb(0 0 0 / 20%),
+        0 4px 5px 0 rgb(0 0 0 / 14%),
+        0 1px 10px 0 rgb(0 0 0 / 12%);
+    }
+
+    :host-context(.ios) .logo-bar {
+      min-height: 44px;
+      box-shadow: none;
+      border-bottom: 0.55px solid
+        var(--ion-toolbar-border-color, var(--ion-border-color, rgb(0 0 0 / 20%)));
+      background: var(--ion-toolbar-background, var(--ion-color-step-50, #f7f7f7));
+    }
+
+    .start,
+    .end {
+      display: flex;
     }
 
     img {
@@ -24,7 +53,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar],
 })
 export class LogoBarComponent {
   /** What the logo says: the journal's name. */

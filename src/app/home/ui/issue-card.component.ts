@@ -1,9 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { bookmark, bookmarkOutline, documentText, documentTextOutline } from 'ionicons/icons';
 import { SafeMarkupPipe } from '../../catalogue/safe-markup.pipe';
 import { LabelSet } from '../../core/translate.service';
+import { IconComponent, registerIcons } from '../../layout/icon.component';
 import { IdSet } from '../../stores/id-set';
 import { IssueCard } from '../data-access/issue-card';
+
+// Registered by name, so each mark's icon name tells its state.
+registerIcons({ bookmark, bookmarkOutline, documentText, documentTextOutline });
 
 // One issue on home: cover, description, the favorite and note marks, and the buttons to its
 // table of contents and full edition. It draws; the screen acts on what it reports.
@@ -12,7 +16,7 @@ import { IssueCard } from '../data-access/issue-card';
   templateUrl: './issue-card.component.html',
   styleUrl: './issue-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, SafeMarkupPipe],
+  imports: [IconComponent, SafeMarkupPipe],
 })
 export class IssueCardComponent {
   readonly card = input.required<IssueCard>();
