@@ -20,6 +20,7 @@ async function saveList(page: Page): Promise<void> {
 
 const cards = (page: Page) => page.locator('app-home article');
 const statusLine = (page: Page) => page.getByRole('status');
+const coverPreloads = (page: Page) => page.locator('head link[rel="preload"][as="image"]');
 
 test.describe('home start', () => {
   test('sends the list requests once each, before the app has arrived, and the app takes their answers', async ({
@@ -56,6 +57,50 @@ test.describe('home start', () => {
     await page.goto('/about');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     expect(sent).toEqual([]);
+  });
+
+  test('on a first visit, preloads the newest cover once its answer is in, before the app has drawn', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[\w-]{8}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home', { waitUntil: 'commit' });
+    await expect(coverPreloads(page)).toHaveCount(1);
+    const preload = coverPreloads(page);
+    await expect(preload).toHaveAttribute('fetchpriority', 'high');
+    expect(await cards(page).count()).toBe(0);
+    release();
+    // 26 is the newest issue: the first card.
+    const first = cards(page).first().getByRole('img', { name: 'Capa' });
+    await expect(first).toHaveAttribute('src', (await preload.getAttribute('href')) ?? '');
+    await expect(cards(page).first()).toContainText('ano: 2025');
+  });
+
+  test("with a saved list, preloads its first cover as the page starts, not the answer's", async ({
+    page,
+  }) => {
+    await saveList(page);
+    const firstCover = await cards(page)
+      .first()
+      .getByRole('img', { name: 'Capa' })
+      .getAttribute('src');
+    // The saved list's first card comes first; the fresh answer is held back meanwhile.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${ISSUES_API}?*`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await expect(coverPreloads(page)).toHaveCount(1);
+    await expect(coverPreloads(page)).toHaveAttribute('href', firstCover ?? '');
+    release();
+    await expect(cards(page)).toHaveCount(27);
+    await expect(coverPreloads(page)).toHaveCount(1);
   });
 
   test('loads the first two covers at once and the others when they come near', async ({

@@ -4,19 +4,30 @@
 // instead of sending the same requests itself (catalogue/early-response.ts). Not a setting: a
 // deployment edits assets/app.js only. It pages the list as the catalogue client does (rules.js).
 
+// Where the home screen keeps the last list it read (STORAGE_KEYS.ultimaLista), in display order.
+var SAVED_LIST_KEY = 'ultimaLista';
+
 /** @type {EarlyIssueList | undefined} */
 var earlyIssueList = startEarlyIssueList();
 
 function startEarlyIssueList() {
   var site = env.journalSiteUrl;
   preconnect(site);
-  if (!onHomeRoute() || nativeHttpPending()) return undefined;
+  if (!onHomeRoute()) return undefined;
+  // The first card's cover is what the reader waits for: fetched before the app has drawn it.
+  var savedCover = firstSavedCover();
+  if (savedCover) preloadCover(savedCover);
+  if (nativeHttpPending()) return undefined;
   var address = site + '/api/v1/issues?apiToken=' + env.token;
   /** @type {EarlyIssueList} */
   var early = { headers: { 'Accept-Language': 'pt-BR' }, answers: {} };
   early.answers[address] = send(address, early.headers).then(function (answer) {
-    // The rest of a long list is on its way before the app, still starting, reads the first page.
-    sendPages(early, address, answer);
+    var list = issueList(answer);
+    if (list) {
+      // The rest of a long list is on its way before the app, still starting, reads the first page.
+      sendPages(early, address, list);
+      if (!savedCover) preloadCover(newestCover(list.items));
+    }
     return answer;
   });
   return early;
@@ -44,22 +55,31 @@ function send(address, headers) {
 }
 
 /**
+ * The answer's issue list, when it is one.
+ * @param {EarlyAnswer} answer
+ * @returns {{ items: unknown[], itemsMax: unknown } | undefined}
+ */
+function issueList(answer) {
+  if (!('body' in answer) || answer.status !== 200) return undefined;
+  try {
+    var first = JSON.parse(answer.body) || {};
+    return Array.isArray(first.items)
+      ? { items: first.items, itemsMax: first.itemsMax }
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * @param {EarlyIssueList} early
  * @param {string} address
- * @param {EarlyAnswer} answer
+ * @param {{ items: unknown[], itemsMax: unknown }} list
  */
-function sendPages(early, address, answer) {
-  if (!('body' in answer) || answer.status !== 200) return;
-  /** @type {{ items?: unknown, itemsMax?: unknown }} */
-  var first;
-  try {
-    first = JSON.parse(answer.body) || {};
-  } catch {
-    return;
-  }
-  var items = first.items;
-  var itemsMax = first.itemsMax;
-  if (!Array.isArray(items) || items.length === 0) return;
+function sendPages(early, address, list) {
+  var items = list.items;
+  var itemsMax = list.itemsMax;
+  if (items.length === 0) return;
   if (typeof itemsMax !== 'number' || !isFinite(itemsMax)) return;
   var total = Math.min(itemsMax, ISSUE_PAGING.maxIssues);
   var last = Math.min(total, items.length + ISSUE_PAGING.pagesAtOnce * ISSUE_PAGING.pageSize);
@@ -67,6 +87,77 @@ function sendPages(early, address, answer) {
     var page = address + '&count=' + ISSUE_PAGING.pageSize + '&offset=' + offset;
     early.answers[page] = send(page, early.headers);
   }
+}
+
+/**
+ * The first cover of the saved list, found in its text without reading the whole list, which the
+ * app does anyway. Outside strings a member name stands unescaped, so this is the first issue's
+ * with a cover.
+ * @returns {string | undefined}
+ */
+function firstSavedCover() {
+  try {
+    var saved = localStorage.getItem(SAVED_LIST_KEY) || '';
+    var found = /"coverImageUrl":\{"pt_BR":("(?:[^"\\]|\\.)*")/.exec(saved);
+    return found ? coverAddress(JSON.parse(found[1])) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The cover of the newest issue of a first answer: the latest year, then the latest date, the
+ * first in the answer's order of those alike. Only a hint for the browser: were the app to put
+ * another card first, a picture would load for nothing.
+ * @param {unknown[]} items
+ * @returns {string | undefined}
+ */
+function newestCover(items) {
+  /** @type {Record<string, any> | undefined} */
+  var newest;
+  for (var i = 0; i < items.length; i++) {
+    var item = /** @type {Record<string, any> | null} */ (items[i]);
+    if (!item || typeof item !== 'object' || item['year'] == null || item['year'] === '') continue;
+    if (!newest || newer(item, newest)) newest = item;
+  }
+  var cover = newest && newest['coverImageUrl'];
+  return coverAddress(cover && typeof cover === 'object' ? cover['pt_BR'] : undefined);
+}
+
+/**
+ * @param {Record<string, any>} a
+ * @param {Record<string, any>} b
+ */
+function newer(a, b) {
+  var yearA = String(a['year']);
+  var yearB = String(b['year']);
+  if (yearA !== yearB) return yearA > yearB;
+  return !!a['datePublished'] && (!b['datePublished'] || a['datePublished'] > b['datePublished']);
+}
+
+// Only the addresses a card would show: http or https, without a user name.
+/** @param {unknown} value */
+function coverAddress(value) {
+  if (typeof value !== 'string') return undefined;
+  try {
+    var url = new URL(value);
+    if (url.username || url.password) return undefined;
+    return url.protocol === 'http:' || url.protocol === 'https:' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// As the card asks for its cover (no CORS, high priority), so the card's request takes this one.
+/** @param {string | undefined} address */
+function preloadCover(address) {
+  if (!address) return;
+  var link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = address;
+  link.fetchPriority = 'high';
+  document.head.appendChild(link);
 }
 
 // Covers come from the journal too, over a connection of their own (no CORS): open it early.
