@@ -10,9 +10,14 @@ test.describe('static server caching', () => {
     const page = await request.get('/home');
     expect(page.headers()['cache-control']).toBe('no-cache');
     const html = await page.text();
-    const bundles = [...html.matchAll(/(?:src|href)="((?:main|styles)-[\w-]{8}\.(?:js|css))"/g)];
-    expect(bundles.map(([, file]) => file.split('-')[0]).sort()).toEqual(['main', 'styles']);
-    for (const [, file] of bundles) {
+    // The stylesheet is named twice: its link, and the same link for a browser without scripts.
+    const bundles = new Set(
+      [...html.matchAll(/(?:src|href)="((?:main|styles)-[\w-]{8}\.(?:js|css))"/g)].map(
+        ([, file]) => file,
+      ),
+    );
+    expect([...bundles].map((file) => file.split('-')[0]).sort()).toEqual(['main', 'styles']);
+    for (const file of bundles) {
       const answer = await request.get(`/${file}`);
       expect(answer.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
     }
