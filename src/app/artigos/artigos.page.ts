@@ -11,7 +11,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { FileButton, fileButton } from '../catalogue/file-button';
@@ -24,6 +23,7 @@ import { CARD_PARTS } from '../layout/card-parts';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
 import { NavigationRecord, navigationState, readNavigationRecord } from '../core/navigation-record';
+import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
 import { httpAddress } from '../core/safe-address';
 import { LabelSet, TranslateService } from '../core/translate.service';
@@ -56,8 +56,8 @@ interface ContentsSection {
 export class ArtigosPage {
   private readonly router = inject(Router);
   private readonly catalogue = inject(CatalogueService);
-  private readonly loadingController = inject(LoadingController);
   private readonly platform = inject(PlatformService);
+  private readonly overlays = inject(OverlayService);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly config = inject(AppConfigService);
@@ -118,11 +118,7 @@ export class ArtigosPage {
   }
 
   protected async showLoading(): Promise<void> {
-    const loading = await this.loadingController.create({
-      message: this.labels.CarregandoArtigos,
-      duration: 1500,
-    });
-    await loading.present();
+    await this.overlays.loading({ message: this.labels.CarregandoArtigos, duration: 1500 });
   }
 
   protected ler(id: IssueId | null | undefined, url: string | undefined): void {

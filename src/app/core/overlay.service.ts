@@ -1,13 +1,15 @@
 import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 export type ModalOptions = Parameters<ModalController['create']>[0];
 export type ToastOptions = NonNullable<Parameters<ToastController['create']>[0]>;
 export type Toast = Awaited<ReturnType<ToastController['create']>>;
+export type LoadingOptions = NonNullable<Parameters<LoadingController['create']>[0]>;
 
 /**
- * Opens the dialogs, alerts and notices of every screen. Each toolkit controller, and each
+ * Opens the dialogs, alerts, loading notices and notices of every screen. Each toolkit controller, and each
  * dialog's code, loads once, on first use: none of it is on the first screen's path.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,6 +27,10 @@ export class OverlayService {
   private readonly alerts = loadOnce(async () => {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
+  });
+  private readonly loadings = loadOnce(async () => {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
   });
   private readonly toasts = loadOnce(async () => {
     const { ToastController } = await import('@ionic/angular/toast-controller');
@@ -49,6 +55,11 @@ export class OverlayService {
       ],
     });
     await alert.present();
+  }
+
+  /** A timed loading notice; its code comes after the first screen's, not with it. */
+  async loading(options: LoadingOptions): Promise<void> {
+    await (await (await this.loadings()).create(options)).present();
   }
 
   /**

@@ -8,7 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfigService } from '../core/app-config.service';
 import { navigationState } from '../core/navigation-record';
 import { OverlayService } from '../core/overlay.service';
@@ -36,7 +35,6 @@ import { IssueCardComponent } from './ui/issue-card.component';
 })
 export class HomePage {
   private readonly router = inject(Router);
-  private readonly loadingController = inject(LoadingController);
   private readonly platform = inject(PlatformService);
   private readonly translate = inject(TranslateService);
   private readonly overlays = inject(OverlayService);
@@ -86,11 +84,10 @@ export class HomePage {
   }
 
   protected async showLoading(): Promise<void> {
-    const loading = await this.loadingController.create({
+    await this.overlays.loading({
       message: this.translate.GetLabelDictionary().CarregandoVolumes,
       duration: 1000,
     });
-    await loading.present();
   }
 
   protected setupInitialProfile(): void {
