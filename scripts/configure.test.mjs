@@ -76,7 +76,10 @@ test('points the settings, the policy, preconnect links and the worker hashes at
     'https://revistas.example.org',
     'https://cdn.example.net',
   ]);
-  assert.equal(policy['script-src'].join(' '), "'self' 'sha256-LMY6wYoFV9I4wWzxaq1N/dTpl4iurQktw706UCHK3vM='");
+  assert.equal(
+    policy['script-src'].join(' '),
+    "'self' 'sha256-LMY6wYoFV9I4wWzxaq1N/dTpl4iurQktw706UCHK3vM='",
+  );
   assert.match(
     html,
     /<link rel="preconnect" href="https:\/\/revistas\.example\.org" crossorigin \/>/,

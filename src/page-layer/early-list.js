@@ -2,10 +2,8 @@
 // Starts the home screen's issue-list requests as the page loads, so that the wait for the
 // journal overlaps the download and start of the app. The catalogue client takes these answers
 // instead of sending the same requests itself (catalogue/early-response.ts). Not a setting: a
-// deployment edits assets/app.js only. It pages the list as the catalogue client does (rules.js).
-
-// Where the home screen keeps the last list it read (STORAGE_KEYS.ultimaLista), in display order.
-var SAVED_LIST_KEY = 'ultimaLista';
+// deployment edits assets/app.js only. It pages the list as the catalogue client does, and
+// checks addresses as the app does (rules.js).
 
 /** @type {EarlyIssueList | undefined} */
 var earlyIssueList = startEarlyIssueList();
@@ -99,7 +97,8 @@ function firstSavedCover() {
   try {
     var saved = localStorage.getItem(SAVED_LIST_KEY) || '';
     var found = /"coverImageUrl":\{"pt_BR":("(?:[^"\\]|\\.)*")/.exec(saved);
-    return found ? coverAddress(JSON.parse(found[1])) : undefined;
+    var cover = found && JSON.parse(found[1]);
+    return webAddress(cover) ? cover : undefined;
   } catch {
     return undefined;
   }
@@ -120,8 +119,9 @@ function newestCover(items) {
     if (!item || typeof item !== 'object' || item['year'] == null || item['year'] === '') continue;
     if (!newest || newer(item, newest)) newest = item;
   }
-  var cover = newest && newest['coverImageUrl'];
-  return coverAddress(cover && typeof cover === 'object' ? cover['pt_BR'] : undefined);
+  var covers = newest && newest['coverImageUrl'];
+  var cover = covers && typeof covers === 'object' ? covers['pt_BR'] : undefined;
+  return webAddress(cover) ? cover : undefined;
 }
 
 /**
@@ -133,19 +133,6 @@ function newer(a, b) {
   var yearB = String(b['year']);
   if (yearA !== yearB) return yearA > yearB;
   return !!a['datePublished'] && (!b['datePublished'] || a['datePublished'] > b['datePublished']);
-}
-
-// Only the addresses a card would show: http or https, without a user name.
-/** @param {unknown} value */
-function coverAddress(value) {
-  if (typeof value !== 'string') return undefined;
-  try {
-    var url = new URL(value);
-    if (url.username || url.password) return undefined;
-    return url.protocol === 'http:' || url.protocol === 'https:' ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 // As the card asks for its cover (no CORS, high priority), so the card's request takes this one.

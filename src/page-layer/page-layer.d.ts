@@ -29,6 +29,7 @@ declare global {
 
   // Rules the app shares with the page layer (rules.js).
   var ISSUE_PAGING: Readonly<{ pageSize: number; pagesAtOnce: number; maxIssues: number }>;
+  var SAVED_LIST_KEY: 'ultimaLista';
   function webAddress(address: unknown): address is string;
 
   // Settings record, from assets/app.js.

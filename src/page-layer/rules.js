@@ -8,6 +8,11 @@
 // hundreds and a server that claims more is broken or hostile.
 var ISSUE_PAGING = Object.freeze({ pageSize: 100, pagesAtOnce: 3, maxIssues: 10000 });
 
+// Where the home screen keeps the last list it read, in display order (the page layer finds the
+// first card's cover in it).
+/** @type {'ultimaLista'} */
+var SAVED_LIST_KEY = 'ultimaLista';
+
 /**
  * Whether the address is an absolute http or https address without a user name or password:
  * "https://journal.example@elsewhere.example/" names the host after the "@", which a reader

@@ -7,7 +7,8 @@ export const STORAGE_KEYS = {
   acessados: 'acessados',
   profile: 'profile',
   // The last issue list the journal sent, for an instant home screen and for reading offline.
-  ultimaLista: 'ultimaLista',
+  // The page layer reads it too, for the first card's cover (rules.js).
+  ultimaLista: SAVED_LIST_KEY,
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
