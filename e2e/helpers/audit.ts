@@ -84,7 +84,21 @@ export async function injectedFlags(page: Page): Promise<unknown[]> {
  * names a script, or that are elements no server text may bring in.
  */
 export function unsafeMarkup(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // The build's own inline script, which the page's policy allows by its hash.
+    const policy =
+      document
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')
+        ?.getAttribute('content') ?? '';
+    const allowed = async (script: HTMLScriptElement) => {
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(script.text));
+      const hash = btoa(String.fromCharCode(...new Uint8Array(digest)));
+      return policy.includes(`'sha256-${hash}'`);
+    };
+    const allowedScripts = new Set<Element>();
+    for (const script of Array.from(document.querySelectorAll('script'))) {
+      if (script.src === '' && (await allowed(script))) allowedScripts.add(script);
+    }
     const ADDRESS_ATTRIBUTES = new Set([
       'href',
       'src',
@@ -153,7 +167,12 @@ export function unsafeMarkup(page: Page): Promise<string[]> {
           element.src !== '' &&
           new URL(element.src).origin === location.origin &&
           element.text === '';
-        if (!inHead && !ownScript && FOREIGN.has(element.localName.toLowerCase())) {
+        if (
+          !inHead &&
+          !ownScript &&
+          !allowedScripts.has(element) &&
+          FOREIGN.has(element.localName.toLowerCase())
+        ) {
           describe(element, 'element');
         }
         if (element.localName === 'iframe' && element.id !== 'urlContent') {
