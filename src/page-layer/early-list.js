@@ -21,10 +21,19 @@ function startEarlyIssueList() {
   var early = { headers: { 'Accept-Language': 'pt-BR' }, answers: {} };
   early.answers[address] = send(address, early.headers).then(function (answer) {
     var list = issueList(answer);
-    if (list) {
-      // The rest of a long list is on its way before the app, still starting, reads the first page.
-      sendPages(early, address, list);
-      if (!savedCover) preloadCover(newestCover(list.items));
+    if (!list) return answer;
+    var first = list.items;
+    // The rest of a long list is on its way before the app, still starting, reads the first page.
+    var pages = sendPages(early, address, list);
+    // The server's order need not be the newest first: the newest may stand on a later page.
+    if (!savedCover) {
+      void Promise.all(pages).then(function (answers) {
+        var items = first;
+        for (var i = 0; i < answers.length; i++) {
+          items = items.concat(issueList(answers[i])?.items ?? []);
+        }
+        preloadCover(newestCover(items));
+      });
     }
     return answer;
   });
@@ -73,18 +82,23 @@ function issueList(answer) {
  * @param {EarlyIssueList} early
  * @param {string} address
  * @param {{ items: unknown[], itemsMax: unknown }} list
+ * @returns {Promise<EarlyAnswer>[]} the answers of the pages sent
  */
 function sendPages(early, address, list) {
   var items = list.items;
   var itemsMax = list.itemsMax;
-  if (items.length === 0) return;
-  if (typeof itemsMax !== 'number' || !isFinite(itemsMax)) return;
+  /** @type {Promise<EarlyAnswer>[]} */
+  var pages = [];
+  if (items.length === 0) return pages;
+  if (typeof itemsMax !== 'number' || !isFinite(itemsMax)) return pages;
   var total = Math.min(itemsMax, ISSUE_PAGING.maxIssues);
   var last = Math.min(total, items.length + ISSUE_PAGING.pagesAtOnce * ISSUE_PAGING.pageSize);
   for (var offset = items.length; offset < last; offset += ISSUE_PAGING.pageSize) {
     var page = address + '&count=' + ISSUE_PAGING.pageSize + '&offset=' + offset;
     early.answers[page] = send(page, early.headers);
+    pages.push(early.answers[page]);
   }
+  return pages;
 }
 
 /**
