@@ -17,6 +17,13 @@ async function measureLoad(browser, profile, target, kind, { heap, scroll }) {
     const marks = await page.evaluate(() => ({
       first: window.__bench.first,
       all: window.__bench.all,
+      // The longest task from navigation until the first card was in.
+      longestBeforeFirst: Math.max(
+        0,
+        ...window.__bench.longTasks
+          .filter((task) => task.start < window.__bench.first)
+          .map((task) => task.duration),
+      ),
     }));
     const result = { ...marks, wire: wireSummary(network) };
     if (heap) {

@@ -28,6 +28,7 @@ export function summarise(loads, screens, stores) {
       row[kind] = {
         first: pick(kind, (r) => r.first),
         all: pick(kind, (r) => r.all),
+        longestBeforeFirst: pick(kind, (r) => r.longestBeforeFirst),
         js: pick(kind, (r) => r.wire.js),
         css: pick(kind, (r) => r.wire.css),
         total: pick(kind, (r) => r.wire.total),
@@ -113,6 +114,8 @@ export function render(summary) {
         'ratio',
         'first card, saved list',
         'ratio',
+        'longest task before first card: app',
+        'saved list',
       ],
       summary.loads.map((r) => [
         r.profile,
@@ -125,6 +128,8 @@ export function render(summary) {
         ratio(r.app.all, r.floor.all),
         ms(r.saved.first),
         ratio(r.saved.first, r.floor.first),
+        ms(r.app.longestBeforeFirst),
+        ms(r.saved.longestBeforeFirst),
       ]),
     ),
     '',

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 // Fewer scrolls on the phone profile: each frame there takes four times as long.
-export const SCROLL_RUNS = { desktop: 2, phone: 1 };
+export const SCROLL_RUNS = { desktop: 2, phone: 1, 'phone-cpu': 1 };
 export const SCREEN_RUNS = 5;
 export const LOAD_TIMEOUT = 120_000;
 
@@ -34,6 +34,9 @@ export const PROFILES = only(
   [
     { name: 'desktop', device: devices['Desktop Chrome'] },
     { name: 'phone', device: devices['Pixel 7'], cpu: 4, network: PHONE_NETWORK },
+    // The phone's processor alone: with a network profile the wait for the network hides the
+    // work done on the page.
+    { name: 'phone-cpu', device: devices['Pixel 7'], cpu: 4 },
   ],
   process.env.BENCH_PROFILES,
 );
