@@ -1,4 +1,4 @@
-// Fails when the JavaScript the first screen needs is over 150 KB as served (brotli): the scripts
+// Fails when the JavaScript the first screen needs is over 135 KB as served (brotli): the scripts
 // of the index page and every chunk main imports statically. Lazy screens do not count.
 //
 //   node scripts/first-screen-size.mjs [browser folder]   (default: dist/app/browser)
@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-const LIMIT = 150 * 1024;
+const LIMIT = 135 * 1024;
 const root = process.argv[2] ?? 'dist/app/browser';
 
 const page = readFileSync(join(root, 'index.html'), 'utf8');
