@@ -34,6 +34,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
     :host-context(.ios) .logo-bar {
       min-height: 44px;
+      padding: calc(var(--ion-safe-area-top, 0px) + 3px) 4px calc(3px - 0.55px);
       box-shadow: none;
       border-bottom: 0.55px solid
         var(--ion-toolbar-border-color, var(--ion-border-color, rgb(0 0 0 / 20%)));
