@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { AppConfigService } from '../core/app-config.service';
 import { FileButton } from '../catalogue/file-button';
 import { readerRecord } from '../catalogue/reader-record';
@@ -36,7 +35,7 @@ const TYPING_MS = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Arrow keys walk the results from wherever the focus is in the screen.
   host: { '(keydown)': 'onListKey($event)' },
-  imports: [LogoBarComponent, IonHeader, IonContent, FooterBarComponent, SearchResultComponent],
+  imports: [LogoBarComponent, IonContent, FooterBarComponent, SearchResultComponent],
 })
 export class BuscaPage {
   private readonly router = inject(Router);

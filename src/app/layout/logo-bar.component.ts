@@ -24,7 +24,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       display: flex;
       align-items: center;
       min-height: 56px;
-      padding: var(--ion-safe-area-top, 0) 4px 0;
+      padding: var(--ion-safe-area-top, 0) 0 0;
       background: var(--ion-toolbar-background, var(--ion-background-color, #fff));
       box-shadow:
         0 2px 4px -1px rgb(0 0 0 / 20%),
