@@ -62,10 +62,9 @@ export function pageProbe({ cards, expected }) {
 
 // A steady swipe, a jump to the middle, another swipe, a jump near the end and a last swipe.
 export async function scrollProbe(kind) {
+  // Home scrolls in its own plain area between the logo bar and the footer bar.
   const scroller =
-    kind === 'floor'
-      ? document.scrollingElement
-      : await document.querySelector('app-home ion-content').getScrollElement();
+    kind === 'floor' ? document.scrollingElement : document.querySelector('app-home .content');
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const swipe = async (frames) => {
     for (let i = 0; i < frames; i++) {

@@ -8,6 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { searchOutline } from 'ionicons/icons';
 import { AppConfigService } from '../core/app-config.service';
 import { navigationState } from '../core/navigation-record';
 import { OverlayService } from '../core/overlay.service';
@@ -15,6 +16,7 @@ import { PlatformService } from '../core/platform.service';
 import { LabelSet, TranslateService } from '../core/translate.service';
 import { openNotes } from '../layout/dialogs';
 import { FooterBarComponent } from '../layout/footer-bar.component';
+import { IconComponent, registerIcons } from '../layout/icon.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
 import { Favorito } from '../stores/favorito';
 import { FavoritosService } from '../stores/favoritos.service';
@@ -26,12 +28,14 @@ import { HomeList } from './data-access/home-list';
 import { IssueCard } from './data-access/issue-card';
 import { IssueCardComponent } from './ui/issue-card.component';
 
+registerIcons({ searchOutline });
+
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LogoBarComponent, IssueCardComponent, FooterBarComponent],
+  imports: [LogoBarComponent, IconComponent, IssueCardComponent, FooterBarComponent],
 })
 export class HomePage {
   private readonly router = inject(Router);
