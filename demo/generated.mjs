@@ -49,7 +49,7 @@ const REVIEWS = [
 ];
 
 // Deterministic pseudo-random numbers per issue.
-function rng(seed) {
+export function rng(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
