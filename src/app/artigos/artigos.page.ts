@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,11 +8,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { FileButton, fileButton } from '../catalogue/file-button';
+import { FileButtonComponent } from '../layout/file-button.component';
 import { issueHeading } from '../catalogue/identification';
 import { Issue, IssueId } from '../catalogue/issue';
 import { parseToHTML } from '../catalogue/parse-to-html';
@@ -44,14 +43,7 @@ interface ContentsSection {
   templateUrl: './artigos.page.html',
   styleUrl: './artigos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    LogoBarComponent,
-    IonContent,
-    CARD_PARTS,
-    IonButton,
-    FooterBarComponent,
-  ],
+  imports: [LogoBarComponent, IonContent, CARD_PARTS, FileButtonComponent, FooterBarComponent],
 })
 export class ArtigosPage {
   private readonly router = inject(Router);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { FileButton } from '../../catalogue/file-button';
+import { FileButtonComponent } from '../../layout/file-button.component';
 import { SearchHit } from '../search-engine';
 import { sectionOf } from '../search-entry';
 import { markMatches } from '../search-text';
@@ -14,7 +14,7 @@ import { MarkedTextComponent } from './marked-text.component';
   templateUrl: './search-result.component.html',
   styleUrl: './search-result.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, MarkedTextComponent],
+  imports: [FileButtonComponent, MarkedTextComponent],
 })
 export class SearchResultComponent {
   readonly hit = input.required<SearchHit>();
