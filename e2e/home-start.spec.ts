@@ -12,6 +12,17 @@ function listRequests(page: Page): Request[] {
   return sent;
 }
 
+/** Holds back what answers at address until the function it returns is called. */
+async function holdBack(page: Page, address: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens home once, so that the journal's list is saved on the device. */
 async function saveList(page: Page): Promise<void> {
   await openHome(page);
@@ -28,12 +39,7 @@ test.describe('home start', () => {
   }) => {
     const sent = listRequests(page);
     // The app's code is held back until the list's requests have left.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[\w-]{8}\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/main-[\w-]{8}\.js$/);
     await page.goto('/home', { waitUntil: 'commit' });
     // The demo journal's 27 issues: the first answer holds 20, then one page of the rest.
     await expect
@@ -62,12 +68,7 @@ test.describe('home start', () => {
   test('on a first visit, preloads the newest cover once its answer is in, before the app has drawn', async ({
     page,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/main-[\w-]{8}\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/main-[\w-]{8}\.js$/);
     await page.goto('/home', { waitUntil: 'commit' });
     await expect(coverPreloads(page)).toHaveCount(1);
     const preload = coverPreloads(page);
@@ -89,12 +90,7 @@ test.describe('home start', () => {
       .getByRole('img', { name: 'Capa' })
       .getAttribute('src');
     // The saved list's first card comes first; the fresh answer is held back meanwhile.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${ISSUES_API}?*`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, `${ISSUES_API}?*`);
     await page.reload({ waitUntil: 'commit' });
     await expect(coverPreloads(page)).toHaveCount(1);
     await expect(coverPreloads(page)).toHaveAttribute('href', firstCover ?? '');
