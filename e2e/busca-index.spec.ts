@@ -9,19 +9,14 @@ import {
   searchFor,
   searchIndexed,
 } from './helpers/busca';
-import { ISSUES_API, openHome } from './helpers/journal';
+import { holdBack, ISSUES_API, openHome } from './helpers/journal';
 
 // The search index: its progress, its copy on the device, and its updates when the list changes
 // or a table of contents fails or is hostile.
 
 test.describe('search index', () => {
   test('shows its progress and the results indexed so far', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/api\/v1\/issues\/25\?/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/api\/v1\/issues\/25\?/);
     await openHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Buscar' }).click();
     await expect(page.getByText(/^Preparando a busca: \d+ de 27 edições$/)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, Page, Request, test } from '@playwright/test';
-import { ISSUES_API, openHome, stored } from './helpers/journal';
+import { holdBack, ISSUES_API, openHome, stored } from './helpers/journal';
 
 // The list's requests: the first one, then the pages beyond it.
 const isListRequest = (request: Request) => request.url().startsWith(`${ISSUES_API}?`);
@@ -10,17 +10,6 @@ function listRequests(page: Page): Request[] {
     if (isListRequest(request)) sent.push(request);
   });
   return sent;
-}
-
-/** Holds back what answers at address until the function it returns is called. */
-async function holdBack(page: Page, address: string | RegExp): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(address, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 /** Opens home once, so that the journal's list is saved on the device. */

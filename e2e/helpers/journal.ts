@@ -88,3 +88,14 @@ export interface DemoIssue {
   publishedUrl: string;
   galleys: { urlPublished: string; locale: string; label: string }[];
 }
+
+/** Holds back what answers at address until the function it returns is called. */
+export async function holdBack(page: Page, address: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(address, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
