@@ -113,19 +113,23 @@ export class ArtigosPage {
     await this.overlays.loading({ message: this.labels.CarregandoArtigos, duration: 1500 });
   }
 
-  protected ler(id: IssueId | null | undefined, url: string | undefined): void {
-    const record = readerRecord(id, url);
+  protected ler(id: IssueId | null | undefined, url: string | undefined, pagina?: number): void {
+    const record = readerRecord(id, url, pagina);
     if (record) void this.router.navigate(['viewer'], { state: navigationState(record) });
   }
 
-  protected abrirArtigo(id: null, url: string | undefined): void {
-    this.ler(id, url);
+  protected abrirArtigo(id: null, url: string | undefined, pagina?: number): void {
+    this.ler(id, url, pagina);
   }
 
-  protected openFile(file: FileButton, issueId: IssueId | null | undefined): void {
+  protected openFile(
+    file: FileButton,
+    issueId: IssueId | null | undefined,
+    pagina: number | undefined,
+  ): void {
     if (!file.pdf) this.abrirLink(file.url);
-    else if (issueId === null) this.abrirArtigo(null, file.url);
-    else this.ler(issueId, file.url);
+    else if (issueId === null) this.abrirArtigo(null, file.url, pagina);
+    else this.ler(issueId, file.url, pagina);
   }
 
   protected abrirLink(url: string | undefined): void {

@@ -21,6 +21,8 @@ export interface NavigationRecord {
   titulo?: string;
   img?: string;
   view?: string;
+  /** The page of `arq` the reader opens at, from 1. */
+  pagina?: number;
 }
 
 /** The record handed to the screen being created, or undefined when there is none. */
@@ -31,13 +33,16 @@ export function readNavigationRecord(router: Router): NavigationRecord | undefin
   const state: unknown = navigation ? navigation.extras.state : history.state;
   if (!isRecord(state)) return undefined;
   const record: NavigationRecord = {};
-  const { id, arq, url_ojs, titulo, img, view } = state;
+  const { id, arq, url_ojs, titulo, img, view, pagina } = state;
   if (id === null || typeof id === 'number' || typeof id === 'string') record.id = id;
   if (typeof arq === 'string') record.arq = arq;
   if (typeof url_ojs === 'string') record.url_ojs = url_ojs;
   if (typeof titulo === 'string') record.titulo = titulo;
   if (typeof img === 'string') record.img = img;
   if (typeof view === 'string') record.view = view;
+  if (typeof pagina === 'number' && Number.isInteger(pagina) && pagina >= 1) {
+    record.pagina = pagina;
+  }
   return Object.keys(record).length ? record : undefined;
 }
 

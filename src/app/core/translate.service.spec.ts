@@ -44,9 +44,17 @@ describe('TranslateService', () => {
     expect(translate.GetLabelDictionary().Sobre).toBe('Sobre');
   });
 
-  it('has the same 23 keys in both sets', () => {
+  it('has the same 29 keys in both sets', () => {
     expect(Object.keys(ENGLISH)).toEqual(Object.keys(PORTUGUESE));
-    expect(Object.keys(PORTUGUESE)).toHaveLength(23);
+    expect(Object.keys(PORTUGUESE)).toHaveLength(29);
+  });
+
+  it.each([
+    [PORTUGUESE, 'Continuar na página 3 de 12', 'Remover Leitura e escola'],
+    [ENGLISH, 'Continue at page 3 of 12', 'Remove Leitura e escola'],
+  ])('fills in the texts that take a value', (labels, place, remove) => {
+    expect(labels.ContinuarNaPagina(3, 12)).toBe(place);
+    expect(labels.RemoverArtigo('Leitura e escola')).toBe(remove);
   });
 
   it.each([

@@ -32,7 +32,21 @@ export interface LabelSet {
   RevistaInacessivel: string;
   UltimaListaSalva: string;
   Buscar: string;
+  ArtigosSalvos: string;
+  SalvarArtigo: string;
+  NenhumArtigoSalvo: string;
+  ArtigoNaoSalvo: string;
+  /** The accessible name of a saved article's remove button. */
+  RemoverArtigo: (title: string) => string;
+  ContinuarNaPagina: (page: number, pages: number) => string;
 }
+
+// Shared by every set built, so that two sets of one language are equal.
+const removerArtigo = (title: string) => `Remover ${title}`;
+const removeArticle = (title: string) => `Remove ${title}`;
+const continuarNaPagina = (page: number, pages: number) =>
+  `Continuar na página ${page} de ${pages}`;
+const continueAtPage = (page: number, pages: number) => `Continue at page ${page} of ${pages}`;
 
 // Label sets and single-text lookups. The label set follows the language stored at each call;
 // the sets themselves and the lookups, which are given their language, are class-level.
@@ -88,6 +102,12 @@ export class TranslateService {
       UltimaListaSalva:
         'Não foi possível acessar a revista. Esta é a última lista de edições salva.',
       Buscar: 'Buscar',
+      ArtigosSalvos: 'Artigos salvos',
+      SalvarArtigo: 'Salvar artigo',
+      NenhumArtigoSalvo: 'Nenhum artigo salvo. Salve um artigo na tela dele para lê-lo depois.',
+      ArtigoNaoSalvo: 'Não foi possível salvar o artigo: o armazenamento do aparelho está cheio.',
+      RemoverArtigo: removerArtigo,
+      ContinuarNaPagina: continuarNaPagina,
     };
   }
 
@@ -116,6 +136,12 @@ export class TranslateService {
       RevistaInacessivel: 'Could not reach the journal. Please try again later.',
       UltimaListaSalva: 'Could not reach the journal. This is the last saved list of editions.',
       Buscar: 'Search',
+      ArtigosSalvos: 'Saved articles',
+      SalvarArtigo: 'Save article',
+      NenhumArtigoSalvo: 'No saved articles. Save an article on its screen to read it later.',
+      ArtigoNaoSalvo: 'Could not save the article: the device storage is full.',
+      RemoverArtigo: removeArticle,
+      ContinuarNaPagina: continueAtPage,
     };
   }
 

@@ -9,6 +9,10 @@ export const STORAGE_KEYS = {
   // The last issue list the journal sent, for an instant home screen and for reading offline.
   // The page layer reads it too, for the first card's cover (rules.js).
   ultimaLista: SAVED_LIST_KEY,
+  // Articles the reader saved for later, with what their screen shows without the journal.
+  artigosSalvos: 'artigosSalvos',
+  // The page each PDF was last left at, by file address.
+  lugaresLeitura: 'lugaresLeitura',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

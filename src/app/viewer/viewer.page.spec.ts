@@ -141,6 +141,30 @@ describe('ViewerPage', () => {
     expect(opened).toHaveBeenCalledExactlyOnceWith(url);
   });
 
+  it('opens the reader at the page its record names', async () => {
+    const { frame } = await open({ id: null, arq: `${SITE}/article/download/9/99#x`, pagina: 4 });
+    expect(frame?.getAttribute('src')).toBe(`${READER}${SITE}/article/download/9/99#page=4`);
+  });
+
+  it('keeps the place its reader frame reports for its own file, and no other', async () => {
+    const file = `${SITE}/article/download/251/2511`;
+    const { frame } = await open({ id: null, arq: `${SITE}/article/view/251/2511` });
+    const reader = frame?.contentWindow ?? null;
+    const send = (data: object, source: Window | null, origin = new URL(READER).origin) =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'reader:place', ...data }, source, origin }),
+      );
+    const stored = () => localStorage.getItem('lugaresLeitura');
+    send({ url: file, page: 2, pages: 9 }, window);
+    send({ url: file, page: 2, pages: 9 }, reader, 'https://evil.test');
+    send({ url: `${SITE}/article/download/1/1`, page: 2, pages: 9 }, reader);
+    send({ url: file, page: 12, pages: 9 }, reader);
+    expect(stored()).toBeNull();
+    send({ url: file, page: 3, pages: 9 }, reader);
+    send({ url: `${file}#page=5`, page: 5, pages: 9 }, reader);
+    expect(JSON.parse(stored() ?? '')).toEqual([{ url: file, page: 5, pages: 9 }]);
+  });
+
   it('gives the frame its title and 729 px, and no address, before the routine runs', async () => {
     vi.spyOn(window, 'renderViewerIssue').mockImplementation(() => undefined);
     const { frame } = await open({ id: 1, arq: `${SITE}/issue/view/1/11` });

@@ -18,7 +18,9 @@ import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
 import { openNotes } from '../layout/dialogs';
 import { httpAddress } from '../core/safe-address';
-import { readerOpenRequest, readerOrigin } from './reader-message';
+import { ReadingPlacesService } from '../stores/reading-places.service';
+import { addressAtPage } from '../catalogue/reader-record';
+import { readerOpenRequest, readerOrigin, readerPlace, sameFile } from './reader-message';
 
 @Component({
   selector: 'app-viewer',
@@ -33,6 +35,7 @@ export class ViewerPage {
   private readonly overlays = inject(OverlayService);
   private readonly config = inject(AppConfigService);
   private readonly acessados = inject(AcessadosService);
+  private readonly places = inject(ReadingPlacesService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -59,21 +62,27 @@ export class ViewerPage {
       return;
     }
     this.shown = 'frame';
-    this.openReaderLinks();
+    this.followReader(downloadAddress(arq));
+    const page = record?.pagina;
     // The routine finds the frame by its id, so it runs once the view is in the page.
     afterNextRender(() => {
-      renderViewerIssue(id, arq);
+      renderViewerIssue(id, page ? addressAtPage(arq, page) : arq);
       this.registrarAcesso(id, arq, record?.titulo, record?.img);
     });
   }
 
-  /** Links of the PDF that the reader frame hands over open in the in-app browser. */
-  private openReaderLinks(): void {
+  /**
+   * Links of the PDF that the reader frame hands over open in the in-app browser; the page it
+   * reports is kept as the file's place, under the address the reader was given.
+   */
+  private followReader(file: string): void {
     const origin = readerOrigin(this.config.apiOJS.PDFReader);
     const onMessage = (event: MessageEvent) => {
       const frame = this.host.nativeElement.querySelector<HTMLIFrameElement>('#urlContent');
       const url = readerOpenRequest(event, frame?.contentWindow, origin);
       if (url !== undefined) void this.platform.openInAppBrowser(url);
+      const place = readerPlace(event, frame?.contentWindow, origin);
+      if (place && sameFile(place.url, file)) this.places.guardar({ ...place, url: file });
     };
     window.addEventListener('message', onMessage);
     this.destroyRef.onDestroy(() => window.removeEventListener('message', onMessage));
