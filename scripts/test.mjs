@@ -17,7 +17,7 @@ const steps = [
   },
   {
     name: 'structure',
-    title: 'import structure (no circle, no screen importing another)',
+    title: 'import structure (no circle, layers one way, no screen importing another)',
     command: 'npx',
     args: ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'],
   },

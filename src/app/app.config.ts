@@ -19,6 +19,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './core/ionic-providers';
 import { nextTask } from './core/next-task';
 import { provideWebAppWorker } from './core/web-app-worker';
+import { provideLayerLinks } from './layer-links';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -47,5 +48,6 @@ export const appConfig: ApplicationConfig = {
     },
     provideHttpClient(withFetch()),
     provideWebAppWorker(),
+    provideLayerLinks(),
   ],
 };

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomePage } from './home/home.page';
-import { readerRecordGuard } from './core/navigation-record';
+import { readerRecordGuard } from './viewer/reader-record.guard';
 
 export const routes: Routes = [
   // On home the Android back button asks to close the app instead of stepping back.

@@ -5,8 +5,9 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideLayerLinks } from '../app/layer-links';
 
-/** Ionic, a router without routes, and HTTP that the test answers. */
+/** Ionic, a router without routes, HTTP that the test answers, and the app's layer links. */
 export function screenProviders(): (Provider | EnvironmentProviders)[] {
   return [
     provideZonelessChangeDetection(),
@@ -14,6 +15,7 @@ export function screenProviders(): (Provider | EnvironmentProviders)[] {
     provideRouter([]),
     provideHttpClient(),
     provideHttpClientTesting(),
+    provideLayerLinks(),
   ];
 }
 

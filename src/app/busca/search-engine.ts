@@ -1,5 +1,5 @@
 import MiniSearch from 'minisearch';
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { SearchArticle, SearchEntry, sectionOf } from './search-entry';
 import { fold, words } from './search-text';
 

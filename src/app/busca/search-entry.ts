@@ -1,6 +1,7 @@
 import { FileButton, fileButton } from '../catalogue/file-button';
 import { issueHeading } from '../catalogue/identification';
-import { Issue, IssueId } from '../catalogue/issue';
+import { Issue } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { plainText } from '../catalogue/parse-to-html';
 import { isRecord } from '../core/is-record';
 import { EveryLanguage } from './languages';

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { createStore, keys } from 'idb-keyval';
-import { STORAGE } from '../stores/storage';
+import { STORAGE } from '../core/storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { SearchIndexService } from './search-index.service';
 import { SEARCH_DB } from './search-store';

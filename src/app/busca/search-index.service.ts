@@ -3,7 +3,7 @@ import { catchError, defaultIfEmpty, EMPTY, mergeMap, Observable, Subject } from
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue } from '../catalogue/issue';
 import { ordernaIssuesPorAnoDesc } from '../catalogue/issue-order';
-import { LastListService } from '../stores/last-list.service';
+import { LastListService } from '../catalogue/last-list.service';
 import { SearchEngine } from './search-engine';
 import { everyLanguage } from './languages';
 import { entryOf, planUpdate, SearchEntry, stampOf } from './search-entry';

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { clear, createStore, delMany, getMany, keys, setMany, UseStore } from 'idb-keyval';
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { readEntry, SearchEntry } from './search-entry';
 
 /**

@@ -15,7 +15,8 @@ import {
 } from 'rxjs';
 import { AppConfigService } from '../core/app-config.service';
 import { takeEarlyResponse } from './early-response';
-import { Issue, IssueId, readIssue, readIssueList } from './issue';
+import { Issue, readIssue, readIssueList } from './issue';
+import { IssueId } from '../core/navigation-record';
 
 // Paged as the page layer's early request pages it, so that its answers match the addresses here.
 const { pageSize: PAGE_SIZE, pagesAtOnce: PAGES_AT_ONCE, maxIssues: MAX_ISSUES } = ISSUE_PAGING;

@@ -1,4 +1,5 @@
 import { isRecord } from '../core/is-record';
+import { IssueId } from '../core/navigation-record';
 import { authorsLine } from './authors';
 import { pickLocalized } from './localized';
 import { plainText } from './parse-to-html';
@@ -32,8 +33,6 @@ export interface Section {
   readonly title?: string;
   readonly seq?: number;
 }
-
-export type IssueId = number | string;
 
 /** Which parts of the issue's identification the journal shows (OJS 3.4 and later send them). */
 export interface Shown {

@@ -1,6 +1,5 @@
-import { NavigationRecord } from '../core/navigation-record';
+import { IssueId, NavigationRecord } from '../core/navigation-record';
 import { httpAddress } from '../core/safe-address';
-import { IssueId } from './issue';
 
 /**
  * What the reader is handed for a file's read button: the file's download address to show and

@@ -1,13 +1,8 @@
-import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
-import { IssueId } from '../catalogue/issue';
+import { Router } from '@angular/router';
 import { isRecord } from './is-record';
 
-/** The saved list that the saved-lists screen shows, named in the record's `view`. */
-export enum PREFERENCE_VIEW {
-  ACESSADOS = 'ACESSADOS',
-  FAVORITOS = 'FAVORITOS',
-}
+/** An issue's id as the journal sends it. */
+export type IssueId = number | string;
 
 /**
  * What a screen is handed when the app navigates to it. It travels as router navigation state,
@@ -50,13 +45,3 @@ export function readNavigationRecord(router: Router): NavigationRecord | undefin
 export function navigationState(record: NavigationRecord): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 }
-
-/**
- * The reader opens only for a record that names its item; otherwise the app stays on, or goes
- * to, home. Deciding before the reader exists matters: a reader that left home from its own
- * start-up would make the screen stack drop the home screen below it and build a second one.
- */
-export const readerRecordGuard: CanActivateFn = () => {
-  const router = inject(Router);
-  return readNavigationRecord(router)?.id !== undefined || router.createUrlTree(['home']);
-};

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { STORAGE } from '../stores/storage';
+import { STORAGE } from './storage';
 import { DeviceStorage } from '../../testing/full-storage';
+import { provideLayerLinks } from '../layer-links';
 import { TranslateService } from './translate.service';
 
 const PORTUGUESE = TranslateService.DicionarioPortugues();
@@ -12,7 +13,9 @@ describe('TranslateService', () => {
 
   beforeEach(() => {
     device = new DeviceStorage();
-    TestBed.configureTestingModule({ providers: [{ provide: STORAGE, useValue: device }] });
+    TestBed.configureTestingModule({
+      providers: [provideLayerLinks(), { provide: STORAGE, useValue: device }],
+    });
     translate = TestBed.inject(TranslateService);
   });
 

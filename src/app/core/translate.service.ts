@@ -1,6 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { Profile } from '../stores/profile';
-import { ProfileService } from '../stores/profile.service';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 
 export enum Languages {
   pt_BR = 'pt_BR',
@@ -48,11 +46,18 @@ const continuarNaPagina = (page: number, pages: number) =>
   `Continuar na página ${page} de ${pages}`;
 const continueAtPage = (page: number, pages: number) => `Continue at page ${page} of ${pages}`;
 
+/** Where the chosen language is kept: the profile store, which the app's setup hands in. */
+export interface LanguageEntries {
+  buscarPorChave(chave: string): { readonly valor: string } | undefined;
+}
+
+export const LANGUAGE_ENTRIES = new InjectionToken<LanguageEntries>('stored language');
+
 // Label sets and single-text lookups. The label set follows the language stored at each call;
 // the sets themselves and the lookups, which are given their language, are class-level.
 @Injectable({ providedIn: 'root' })
 export class TranslateService {
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(LANGUAGE_ENTRIES);
 
   GetLabelDictionary(): LabelSet {
     return this.GetLanguage() === Languages.en_US
@@ -64,15 +69,6 @@ export class TranslateService {
   GetLanguage(): Languages.pt_BR | Languages.en_US {
     const lang = this.profile.buscarPorChave('lang')?.valor;
     return lang === Languages.en_US || lang === Languages.es_ES ? Languages.en_US : Languages.pt_BR;
-  }
-
-  /** Stores Portuguese as the interface language when none is stored yet. */
-  storeDefaultLanguage(): void {
-    if (this.profile.buscarPorChave('lang')) return;
-    this.profile.cadastrar(new Profile('lang', Languages.pt_BR));
-    this.profile.cadastrar(
-      new Profile('lang_name', TranslateService.DicionarioPortugues().Portugues),
-    );
   }
 
   static DicionarioPortugues(): LabelSet {

@@ -7,7 +7,7 @@ import {
   Signal,
   signal,
 } from '@angular/core';
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { YearGroup } from '../catalogue/issue-order';
 import { IssueCard, issueCard } from './data-access/issue-card';
 

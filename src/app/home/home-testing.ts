@@ -6,7 +6,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceStorage } from '../../testing/full-storage';
 import { recordingController, screenProviders } from '../../testing/screen-testing';
-import { STORAGE } from '../stores/storage';
+import { STORAGE } from '../core/storage';
 import { HomePage } from './home.page';
 
 export const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;

@@ -14,7 +14,7 @@ import { navigationState } from '../core/navigation-record';
 import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
 import { LabelSet, TranslateService } from '../core/translate.service';
-import { openNotes } from '../layout/dialogs';
+import { DialogService } from '../layout/dialogs';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { IconComponent, registerIcons } from '../layout/icon.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
@@ -23,6 +23,7 @@ import { FavoritosService } from '../stores/favoritos.service';
 import { IdSet } from '../stores/id-set';
 import { Note } from '../stores/note';
 import { NoteService } from '../stores/note.service';
+import { ProfileService } from '../stores/profile.service';
 import { CardLots, holdReadingPlace } from './card-lots';
 import { HomeList } from './data-access/home-list';
 import { IssueCard } from './data-access/issue-card';
@@ -44,6 +45,8 @@ export class HomePage {
   private readonly overlays = inject(OverlayService);
   private readonly favoritos = inject(FavoritosService);
   private readonly notes = inject(NoteService);
+  private readonly profile = inject(ProfileService);
+  private readonly dialogs = inject(DialogService);
   protected readonly config = inject(AppConfigService);
 
   protected readonly list = new HomeList();
@@ -95,7 +98,7 @@ export class HomePage {
   }
 
   protected setupInitialProfile(): void {
-    this.translate.storeDefaultLanguage();
+    this.profile.storeDefaultLanguage();
   }
 
   protected listarArtigos({ issue: { id, publishedUrl } }: IssueCard): void {
@@ -150,7 +153,7 @@ export class HomePage {
     const { id, publishedUrl: url } = issue;
     if (id === undefined) return;
     if (!this.notes.buscarPorId(id)) this.notes.cadastrar(new Note(id, url ?? '', heading, ''));
-    await openNotes(this.overlays, { id, arq: url });
+    await this.dialogs.openNotes({ id, arq: url });
   }
 
   protected abrirLink(url: string): void {

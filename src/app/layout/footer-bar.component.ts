@@ -12,9 +12,8 @@ import {
   shareSocial,
 } from 'ionicons/icons';
 import { CloseQuestionService } from '../core/close-question.service';
-import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
-import { openMenu } from './dialogs';
+import { DialogService } from './dialogs';
 import { IconComponent, registerIcons } from './icon.component';
 
 /** A close question other than the usual one, in the interface language. */
@@ -76,7 +75,7 @@ registerIcons({
 export class FooterBarComponent {
   private readonly location = inject(Location);
   private readonly router = inject(Router);
-  private readonly overlays = inject(OverlayService);
+  private readonly dialogs = inject(DialogService);
   private readonly platform = inject(PlatformService);
   private readonly closing = inject(CloseQuestionService);
 
@@ -115,7 +114,7 @@ export class FooterBarComponent {
   });
 
   private abrirMenu(): void {
-    void openMenu(this.overlays);
+    void this.dialogs.openMenu();
   }
 
   private voltar(): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { STORAGE } from '../stores/storage';
+import { STORAGE } from '../core/storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { languageChoice, MenuPage } from './menu.page';
 import { screenProviders } from '../../testing/screen-testing';

@@ -24,7 +24,8 @@ import {
 import { AppConfigService } from '../core/app-config.service';
 import { IconComponent, registerIcons } from '../layout/icon.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
-import { navigationState, PREFERENCE_VIEW } from '../core/navigation-record';
+import { navigationState } from '../core/navigation-record';
+import { PREFERENCE_VIEW } from '../stores/saved-item';
 import type { ModalOptions } from '../core/overlay.service';
 import { httpAddress } from '../core/safe-address';
 import { ProfileService } from '../stores/profile.service';

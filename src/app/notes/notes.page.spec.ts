@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { STORAGE } from '../stores/storage';
+import { STORAGE } from '../core/storage';
 import { PlatformService } from '../core/platform.service';
 import { DeviceStorage } from '../../testing/full-storage';
 import { NotesPage } from './notes.page';

@@ -12,7 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { closeCircle, pencil, shareSocial } from 'ionicons/icons';
 import { AppConfigService } from '../core/app-config.service';
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
+import type { NotesInputs } from '../layout/dialogs';
 import { IconComponent, registerIcons } from '../layout/icon.component';
 import { Note } from '../stores/note';
 import { NoteService } from '../stores/note.service';
@@ -22,11 +23,6 @@ import { PlatformService } from '../core/platform.service';
 
 // The members the dialog works with, as read back from storage.
 type NoteRecord = StoredRecord<Pick<Note, 'id' | 'arq' | 'title' | 'note'>>;
-
-export interface NotesInputs {
-  id: IssueId | null | undefined;
-  arq: string | undefined;
-}
 
 /** How every opener presents the dialog. */
 export function notesDialog(inputs: NotesInputs): ModalOptions {

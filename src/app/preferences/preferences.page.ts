@@ -11,7 +11,8 @@ import { AppConfigService } from '../core/app-config.service';
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { fullEditionPdf } from '../catalogue/galley';
 import { issueHeading } from '../catalogue/identification';
-import { Issue, IssueId } from '../catalogue/issue';
+import { Issue } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { Acessado } from '../stores/acessado';
 import { AcessadosService } from '../stores/acessados.service';
 import { Favorito } from '../stores/favorito';
@@ -19,12 +20,8 @@ import { FavoritosService } from '../stores/favoritos.service';
 import type { StoredRecord } from '../stores/record-store';
 import { CARD_PARTS } from '../layout/card-parts';
 import { CloseQuestion, FooterBarComponent } from '../layout/footer-bar.component';
-import {
-  NavigationRecord,
-  navigationState,
-  PREFERENCE_VIEW,
-  readNavigationRecord,
-} from '../core/navigation-record';
+import { NavigationRecord, navigationState, readNavigationRecord } from '../core/navigation-record';
+import { PREFERENCE_VIEW } from '../stores/saved-item';
 import { PlatformService } from '../core/platform.service';
 import { httpAddress } from '../core/safe-address';
 import { Languages, TranslateService } from '../core/translate.service';

@@ -1,4 +1,4 @@
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { isRecord } from '../core/is-record';
 import { httpAddress } from '../core/safe-address';
 

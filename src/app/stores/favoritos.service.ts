@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Favorito } from './favorito';
 import { RecordStore } from './record-store';
-import { STORAGE, STORAGE_KEYS } from './storage';
+import { STORAGE, STORAGE_KEYS } from '../core/storage';
 
 @Injectable({ providedIn: 'root' })
 export class FavoritosService extends RecordStore<Favorito> {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Note } from './note';
 import { hasId, RecordStore } from './record-store';
-import { readArray, STORAGE, STORAGE_KEYS } from './storage';
+import { readArray, STORAGE, STORAGE_KEYS } from '../core/storage';
 
 @Injectable({ providedIn: 'root' })
 export class NoteService extends RecordStore<Note> {

@@ -1,4 +1,4 @@
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 
 export class Note {
   id: IssueId | null;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { STORAGE } from './storage';
+import { STORAGE } from '../core/storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { Profile } from './profile';
 import { ProfileService } from './profile.service';
@@ -51,6 +51,17 @@ describe('ProfileService', () => {
     expect(stored()).toBe(
       '[{"id":1,"chave":"lang","valor":"pt_BR"},{"id":1700000000000,"chave":"lang_name","valor":"Português"}]',
     );
+  });
+
+  it.each([
+    ['nothing stored', [], [entry(7, 'lang', 'pt_BR'), entry(7, 'lang_name', 'Português')]],
+    ['English chosen', [entry(1, 'lang', 'en_US')], [entry(1, 'lang', 'en_US')]],
+    ['an unknown code', [entry(1, 'lang', 'xx')], [entry(1, 'lang', 'xx')]],
+  ])('stores Portuguese as the default language over %s only', (_case, before, after) => {
+    vi.spyOn(Date, 'now').mockReturnValue(7);
+    put(before);
+    profiles.storeDefaultLanguage();
+    expect(JSON.parse(stored() ?? '')).toEqual(after);
   });
 
   it('leaves the stored array unchanged when registering a key that exists', () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { readArray, STORAGE, STORAGE_KEYS, writeArray } from './storage';
+import { readArray, STORAGE, STORAGE_KEYS, writeArray } from '../core/storage';
 import { isRecord } from '../core/is-record';
+import { Languages, TranslateService } from '../core/translate.service';
 import { Profile } from './profile';
 
 // Preference entries. Every call sees the stored text as it is now. The changes return false
@@ -22,6 +23,13 @@ export class ProfileService {
   cadastrar(profile: Profile): boolean {
     if (this.buscarPorChave(profile.chave)) return true;
     return this.write([...this.stored(), profile]);
+  }
+
+  /** Stores Portuguese as the interface language when none is stored yet. */
+  storeDefaultLanguage(): void {
+    if (this.buscarPorChave('lang')) return;
+    this.cadastrar(new Profile('lang', Languages.pt_BR));
+    this.cadastrar(new Profile('lang_name', TranslateService.DicionarioPortugues().Portugues));
   }
 
   atualizar(chave: string, valor: string): boolean {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStorage } from '../../testing/full-storage';
 import { READING_PLACES_LIMIT, ReadingPlacesService } from './reading-places.service';
-import { STORAGE } from './storage';
+import { STORAGE } from '../core/storage';
 
 const file = (n: number) => `https://revista.example/article/download/${n}/1`;
 const place = (n: number, page = 1, pages = 10) => ({ url: file(n), page, pages });

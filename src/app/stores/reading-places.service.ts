@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { isRecord } from '../core/is-record';
-import { readArray, STORAGE, STORAGE_KEYS, writeArray } from './storage';
+import { readArray, STORAGE, STORAGE_KEYS, writeArray } from '../core/storage';
 
 /** The places kept: enough for every file a reader comes back to. */
 export const READING_PLACES_LIMIT = 200;

@@ -1,5 +1,12 @@
 import { isRecord } from '../core/is-record';
-import { appendItem, findItem, readArray, removeItems, StorageKey, writeArray } from './storage';
+import {
+  appendItem,
+  findItem,
+  readArray,
+  removeItems,
+  StorageKey,
+  writeArray,
+} from '../core/storage';
 
 export interface KeyedRecord {
   id?: unknown;

@@ -1,4 +1,10 @@
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
+
+/** The saved list that the saved-lists screen shows, named in the navigation record's `view`. */
+export enum PREFERENCE_VIEW {
+  ACESSADOS = 'ACESSADOS',
+  FAVORITOS = 'FAVORITOS',
+}
 
 // Fields shared by favorites and accessed items.
 export class SavedItem {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { isRecord } from '../core/is-record';
 import { Acessado } from './acessado';
 import { AcessadosService } from './acessados.service';

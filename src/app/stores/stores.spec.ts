@@ -1,6 +1,6 @@
 import { ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { Acessado } from './acessado';
 import { AcessadosService } from './acessados.service';
 import { Favorito } from './favorito';

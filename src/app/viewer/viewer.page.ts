@@ -9,14 +9,13 @@ import {
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppConfigService } from '../core/app-config.service';
-import { IssueId } from '../catalogue/issue';
+import { IssueId } from '../core/navigation-record';
 import { Acessado } from '../stores/acessado';
 import { AcessadosService } from '../stores/acessados.service';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { NavigationRecord, readNavigationRecord } from '../core/navigation-record';
-import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
-import { openNotes } from '../layout/dialogs';
+import { DialogService } from '../layout/dialogs';
 import { httpAddress } from '../core/safe-address';
 import { ReadingPlacesService } from '../stores/reading-places.service';
 import { addressAtPage } from '../catalogue/reader-record';
@@ -32,7 +31,7 @@ import { readerOpenRequest, readerOrigin, readerPlace, sameFile } from './reader
 export class ViewerPage {
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
-  private readonly overlays = inject(OverlayService);
+  private readonly dialogs = inject(DialogService);
   private readonly config = inject(AppConfigService);
   private readonly acessados = inject(AcessadosService);
   private readonly places = inject(ReadingPlacesService);
@@ -106,6 +105,6 @@ export class ViewerPage {
   protected tomarNota(): void {
     // The dialog finds the item's note or creates it itself.
     const record = this.articleToLoad;
-    void openNotes(this.overlays, { id: record?.id, arq: record?.arq });
+    void this.dialogs.openNotes({ id: record?.id, arq: record?.arq });
   }
 }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CatalogueService } from '../../catalogue/catalogue.service';
 import { Issue } from '../../catalogue/issue';
 import { groupBy, ordernaIssuesPorAnoDesc, YearGroup } from '../../catalogue/issue-order';
-import { LastListService } from '../../stores/last-list.service';
+import { LastListService } from '../../catalogue/last-list.service';
 import { issueCard } from './issue-card';
 
 /**

@@ -1,7 +1,7 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { readerRecordGuard } from './navigation-record';
+import { readerRecordGuard } from './reader-record.guard';
 
 @Component({ template: '' })
 class StubPage {}

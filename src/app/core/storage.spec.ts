@@ -1,10 +1,10 @@
 import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { DeviceStorage } from '../../testing/full-storage';
-import { Acessado } from './acessado';
-import { AcessadosService } from './acessados.service';
-import { Note } from './note';
-import { NoteService } from './note.service';
+import { Acessado } from '../stores/acessado';
+import { AcessadosService } from '../stores/acessados.service';
+import { Note } from '../stores/note';
+import { NoteService } from '../stores/note.service';
 import { STORAGE } from './storage';
 
 let log: MockInstance<typeof console.log>;

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { Galley, Issue, readIssue, Section } from '../catalogue/issue';
-import { readArray, STORAGE, STORAGE_KEYS, writeArray } from './storage';
+import { Galley, Issue, readIssue, Section } from './issue';
+import { readArray, STORAGE, STORAGE_KEYS, writeArray } from '../core/storage';
 
 // Room for some hundreds of issues, well inside the few megabytes a browser gives a site,
 // which the notes and favorites share.

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Issue, readIssue } from '../catalogue/issue';
+import { Issue, readIssue } from './issue';
 import { DeviceStorage } from '../../testing/full-storage';
 import { LAST_LIST_LIMIT, LastListService } from './last-list.service';
-import { STORAGE } from './storage';
+import { STORAGE } from '../core/storage';
 
 function issue(id: number, description = ''): Issue {
   return readIssue({ id, year: 2024, description: { pt_BR: description } }) as Issue;
