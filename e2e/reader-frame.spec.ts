@@ -1,10 +1,11 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, FrameLocator, Page, test } from '@playwright/test';
 import { openFullEdition } from './helpers/footer';
-import { openHome, SITE } from './helpers/journal';
-import { articlePdf } from './helpers/reader';
+import { openHome, pageErrors, SITE } from './helpers/journal';
+import { articlePdf, pageBox, READER } from './helpers/reader';
 
 // The reader page inside the app's reader screen: the sandboxed frame opens no window itself,
-// it hands a link of the PDF to the app, which opens it in its in-app browser.
+// it hands a link of the PDF to the app, which opens it in its in-app browser. A frame hidden
+// or removed while its PDF opens, as the app's screen stack does, logs nothing.
 test.describe.configure({ mode: 'parallel' });
 
 const DOI = 'https://doi.org/10.5555/demo.ref';
@@ -91,4 +92,94 @@ test('the app takes reader:open only from its reader frame', async ({ page, cont
     }, DOI);
   await expect.poll(() => popups.length).toBe(1);
   await expect(popups[0]).toHaveURL(DOI);
+});
+
+/**
+ * A page framing the reader on the generated article at page 3, the PDF held back until the
+ * returned release is called; resolves once the reader has asked for it. `answered` settles once
+ * the held answer is given (or refused, the frame gone).
+ */
+async function frameHeldBack(page: Page, pdf: Buffer) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  let settled!: () => void;
+  const answered = new Promise<void>((resolve) => (settled = resolve));
+  await page.route(`${READER}gerados/artigo.pdf`, async (route) => {
+    asked();
+    await held;
+    // The frame may be gone, and its request with it.
+    await route.fulfill({ contentType: 'application/pdf', body: pdf }).catch(() => undefined);
+    settled();
+  });
+  await page.setContent(
+    `<div id="screen"><iframe title="Leitor" width="400" height="600"
+      src="${READER}?a=/reader/gerados/artigo.pdf#page=3"></iframe></div>`,
+  );
+  await requested;
+  return { release, answered, reader: page.getByTitle('Leitor').contentFrame() };
+}
+
+const setHidden = (page: Page, selector: string, hidden: boolean) =>
+  page.locator(selector).evaluate((element, hidden) => {
+    (element as HTMLElement).hidden = hidden;
+  }, hidden);
+
+/**
+ * Hides `selector` and resolves once the reader's view has had no width, as the reader's own
+ * observer of it sees it (an observer started on a view already hidden is not told).
+ */
+async function hideUntilSeen(page: Page, reader: FrameLocator, selector: string) {
+  const view = reader.getByRole('region', { name: 'Documento', includeHidden: true });
+  await view.evaluate((element) => {
+    const seen = new Promise<void>((resolve) =>
+      new ResizeObserver(() => element.clientWidth === 0 && resolve()).observe(element),
+    );
+    Object.assign(window, { seen });
+  });
+  await setHidden(page, selector, true);
+  await view.evaluate(() => (window as unknown as { seen: Promise<void> }).seen);
+}
+
+test.describe('a reader frame hidden while its PDF opens', () => {
+  for (const { what, selector } of [
+    { what: 'inside a hidden screen', selector: '#screen' },
+    { what: 'hidden itself', selector: 'iframe' },
+  ]) {
+    test(`${what}: nothing is logged, and once shown it opens at its place`, async ({
+      page,
+      browser,
+    }) => {
+      const errors = pageErrors(page);
+      const { release, reader } = await frameHeldBack(page, await articlePdf(browser));
+      await setHidden(page, selector, true);
+      release();
+      // Its pages are in, unseen.
+      const third = reader.getByRole('group', { name: /^Página 3 de \d+$/, includeHidden: true });
+      await expect(third).toHaveCount(1);
+      expect(errors).toEqual([]);
+
+      await setHidden(page, selector, false);
+      await expect(pageBox(reader)).toHaveValue('3');
+      await expect(third).toBeInViewport();
+      await expect(third.locator('canvas')).toBeVisible();
+      // Left for another screen and back again.
+      await hideUntilSeen(page, reader, selector);
+      await setHidden(page, selector, false);
+      await expect(pageBox(reader)).toHaveValue('3');
+      await expect(third).toBeInViewport();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a reader frame removed before its PDF opens logs nothing', async ({ page, browser }) => {
+  const errors = pageErrors(page);
+  const { release, answered } = await frameHeldBack(page, await articlePdf(browser));
+  await page.locator('iframe').evaluate((frame) => frame.remove());
+  release();
+  await answered;
+  expect(page.frames()).toHaveLength(1);
+  expect(errors).toEqual([]);
 });

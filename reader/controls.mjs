@@ -129,13 +129,13 @@ export function bindControls({ pdfjs, components, doc, tr }) {
   const openOutside = bindOutsideLinks({ container, tr, onPage: () => toolbar.show() });
   const find = bindFind({ eventBus, FindState: components.FindState, tr, toolbar });
 
-  eventBus.on('pagesinit', () => {
-    for (let index = 0; index < count; index++) {
-      const { div } = viewer.getPageView(index);
-      div.setAttribute('role', 'group');
-      div.setAttribute('aria-label', tr('Página {page} de {count}', { page: index + 1, count }));
-    }
-    history.initialize({ fingerprint: id, updateUrl: false });
+  // A frame hidden by its page, or by the app's screen stack, has no layout: pdf.js can neither
+  // fit the pages nor scroll to the place, so both wait until the view is laid out.
+  const laidOut = () => container.offsetParent !== null && container.clientWidth > 0;
+  let pagesIn = false;
+  let width = 0;
+  function place() {
+    width = container.clientWidth;
     applyZoom(state.zoom);
     const hash = location.hash.slice(1);
     if (/(^|&)page=/.test(hash)) linkService.setHash(hash);
@@ -144,6 +144,17 @@ export function bindControls({ pdfjs, components, doc, tr }) {
     $('pagina').value = String(viewer.currentPageNumber);
     state.ready = true;
     keepNow();
+  }
+
+  eventBus.on('pagesinit', () => {
+    for (let index = 0; index < count; index++) {
+      const { div } = viewer.getPageView(index);
+      div.setAttribute('role', 'group');
+      div.setAttribute('aria-label', tr('Página {page} de {count}', { page: index + 1, count }));
+    }
+    history.initialize({ fingerprint: id, updateUrl: false });
+    pagesIn = true;
+    if (laidOut()) place();
   });
 
   eventBus.on('pagechanging', ({ pageNumber }) => {
@@ -217,9 +228,10 @@ export function bindControls({ pdfjs, components, doc, tr }) {
   });
 
   // A new width (a turned phone, a resized window) fits the pages again at the same share.
-  let width = container.clientWidth;
   new ResizeObserver(() => {
-    if (!state.ready || Math.abs(container.clientWidth - width) < 1) return;
+    if (!pagesIn || !laidOut()) return;
+    if (!state.ready) return place();
+    if (Math.abs(container.clientWidth - width) < 1) return;
     width = container.clientWidth;
     applyZoom(state.zoom);
   }).observe(container);

@@ -1,4 +1,4 @@
-import { Browser, BrowserContext, expect, Page } from '@playwright/test';
+import { Browser, BrowserContext, expect, FrameLocator, Page } from '@playwright/test';
 import { articleHtml, manualHtml, printPdf } from './documents.mjs';
 import { DEMO_ORIGIN } from './journal';
 
@@ -34,7 +34,8 @@ export async function serveGenerated(
 }
 
 /** The page box; it holds the current page once the document is in. */
-export const pageBox = (page: Page) => page.getByRole('textbox', { name: /^(Página|Page)$/ });
+export const pageBox = (page: Page | FrameLocator) =>
+  page.getByRole('textbox', { name: /^(Página|Page)$/ });
 
 /** Opens a generated PDF in the reader and waits for its first page. */
 export async function openGenerated(page: Page, name: string, pdf: Buffer, hash = '') {
