@@ -1,7 +1,7 @@
 import { expect, FrameLocator, Page, test } from '@playwright/test';
 import { openFullEdition } from './helpers/footer';
-import { openHome, pageErrors, SITE } from './helpers/journal';
-import { articlePdf, pageBox, READER } from './helpers/reader';
+import { openHome, pageErrors, SITE, stored } from './helpers/journal';
+import { articlePdf, goToPage, pageBox, READER } from './helpers/reader';
 
 // The reader page inside the app's reader screen: the sandboxed frame opens no window itself,
 // it hands a link of the PDF to the app, which opens it in its in-app browser. A frame hidden
@@ -19,12 +19,16 @@ async function openArticleInApp(page: Page, pdf: Buffer) {
   await openFullEdition(page);
   const reader = page.getByTitle('Leitor de PDF').contentFrame();
   await expect(reader.locator('.page canvas').first()).toBeVisible();
+  return reader;
+}
+
+/** The article's references, through its outline. */
+async function goToReferences(reader: FrameLocator) {
   await reader.getByRole('button', { name: 'Sumário' }).click();
   await reader
     .getByRole('navigation', { name: 'Sumário' })
     .getByRole('link', { name: 'Referências' })
     .click();
-  return reader;
 }
 
 test('a DOI link in the frame opens in the in-app browser; the app stays on the reader', async ({
@@ -36,6 +40,7 @@ test('a DOI link in the frame opens in the in-app browser; the app stays on the 
     route.fulfill({ contentType: 'text/html', body: '<title>DOI</title>' }),
   );
   const reader = await openArticleInApp(page, await articlePdf(browser));
+  await goToReferences(reader);
   const frameAddress = await page.getByTitle('Leitor de PDF').getAttribute('src');
   const opened = context.waitForEvent('page');
   await reader.locator(`.annotationLayer a[href="${DOI}"]`).click();
@@ -55,6 +60,7 @@ test('a link the reader refuses reaches neither the app nor a window', async ({
   const popups: string[] = [];
   context.on('page', (opened) => popups.push(opened.url()));
   const reader = await openArticleInApp(page, await articlePdf(browser));
+  await goToReferences(reader);
   await reader.locator('.annotationLayer a[href^="ftp:"]').click();
   await expect(reader.getByText('Este link não pode ser aberto.')).toBeVisible();
   await expect(page).toHaveURL(/\/viewer$/);
@@ -92,6 +98,18 @@ test('the app takes reader:open only from its reader frame', async ({ page, cont
     }, DOI);
   await expect.poll(() => popups.length).toBe(1);
   await expect(popups[0]).toHaveURL(DOI);
+});
+
+test('the reader tells the app the page it rests at, which the app keeps for its file', async ({
+  page,
+  browser,
+}) => {
+  const reader = await openArticleInApp(page, await articlePdf(browser));
+  const src = (await page.getByTitle('Leitor de PDF').getAttribute('src')) ?? '';
+  const file = src.slice(src.indexOf('?a=') + '?a='.length);
+  const pages = await reader.getByRole('group', { name: /^Página \d+ de \d+$/ }).count();
+  for (const number of [3, 4, 6]) await goToPage(reader, number);
+  await expect.poll(() => stored(page, 'lugaresLeitura')).toEqual([{ url: file, page: 6, pages }]);
 });
 
 /**

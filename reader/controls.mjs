@@ -7,6 +7,7 @@ import { bindFind } from './find.mjs';
 import { buildOutline } from './outline.mjs';
 import { bindGestures } from './gestures.mjs';
 import { bindToolbar } from './toolbar.mjs';
+import { reportPlace } from './frame.mjs';
 
 const $ = (id) => document.getElementById(id);
 // Dimmed pages for reading in the dark: light grey ink on a dark grey page.
@@ -35,7 +36,7 @@ const quietL10n = (lang) => ({
   destroy: async () => undefined,
 });
 
-export function bindControls({ pdfjs, components, doc, tr }) {
+export function bindControls({ pdfjs, components, doc, url, tr }) {
   const { EventBus, PDFViewer, PDFLinkService, PDFFindController, PDFHistory, LinkTarget } =
     components;
   const container = $('documento');
@@ -128,6 +129,7 @@ export function bindControls({ pdfjs, components, doc, tr }) {
   const toolbar = bindToolbar({ container });
   const openOutside = bindOutsideLinks({ container, tr, onPage: () => toolbar.show() });
   const find = bindFind({ eventBus, FindState: components.FindState, tr, toolbar });
+  reportPlace({ eventBus, url, pages: count });
 
   // A frame hidden by its page, or by the app's screen stack, has no layout: pdf.js can neither
   // fit the pages nor scroll to the place, so both wait until the view is laid out.

@@ -19,6 +19,7 @@ export const PAGE_FILES = [
   'outline.mjs',
   'gestures.mjs',
   'links.mjs',
+  'frame.mjs',
   'place.mjs',
   'zoom.mjs',
   'sw.mjs',

@@ -1,4 +1,5 @@
 // What the reader does with a link of the PDF that leads out of the document.
+import { openMessage, tellParent } from './frame.mjs';
 
 const OUTSIDE = new Set(['http:', 'https:', 'mailto:']);
 
@@ -14,28 +15,6 @@ export function outsideAddress(href, base) {
   if (url.username || url.password) return null;
   return url.href;
 }
-
-/**
- * The origin of the page that frames the reader, as the browser reports it, or null when the
- * reader stands alone or the framing page is not known.
- */
-export function parentOrigin({ top, self, ancestorOrigins, referrer }) {
-  if (top === self) return null;
-  const candidates = [ancestorOrigins?.[0], referrer];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      const { origin } = new URL(candidate);
-      if (origin !== 'null') return origin;
-    } catch {
-      // not an address
-    }
-  }
-  return null;
-}
-
-/** The message the framing page is sent to open `url`. */
-export const openMessage = (url) => ({ type: 'reader:open', url });
 
 /**
  * Handles the links of the PDF that lead out of it, which never move this page: a new window at
@@ -54,14 +33,9 @@ export function bindOutsideLinks({ container, tr, onPage }) {
       window.open(address, '_blank', 'noopener');
       return;
     }
-    const origin = parentOrigin({
-      top: window.top,
-      self: window,
-      ancestorOrigins: location.ancestorOrigins,
-      referrer: document.referrer,
-    });
-    if (!origin) return notice(tr('Este link não pode ser aberto aqui: {url}', { url: address }));
-    window.parent.postMessage(openMessage(address), origin);
+    if (!tellParent(openMessage(address))) {
+      notice(tr('Este link não pode ser aberto aqui: {url}', { url: address }));
+    }
   }
 
   container.addEventListener(

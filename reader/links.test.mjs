@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { outsideAddress, parentOrigin } from './links.mjs';
+import { outsideAddress } from './links.mjs';
 
 const base = 'https://revista.example/reader/?a=/x.pdf';
 
@@ -20,20 +20,4 @@ test('opens http, https and mailto links only', () => {
     ['http://[bad', null],
   ];
   for (const [href, expected] of cases) assert.equal(outsideAddress(href, base), expected, href);
-});
-
-test('the framing page is known by the browser-reported origin only', () => {
-  const self = {};
-  const top = {};
-  const cases = [
-    [{ top: self, self, ancestorOrigins: ['https://app.example'] }, null],
-    [{ top, self, ancestorOrigins: ['https://app.example'], referrer: '' }, 'https://app.example'],
-    [
-      { top, self, ancestorOrigins: undefined, referrer: 'https://app.example/viewer' },
-      'https://app.example',
-    ],
-    [{ top, self, ancestorOrigins: ['null'], referrer: '' }, null],
-    [{ top, self, ancestorOrigins: [], referrer: '' }, null],
-  ];
-  for (const [where, expected] of cases) assert.equal(parentOrigin(where), expected);
 });

@@ -120,7 +120,7 @@ async function open() {
   $('total').textContent = tr('de {count}', { count });
   $('estado').hidden = true;
   $('ferramentas').hidden = false;
-  const { drawn } = bindControls({ pdfjs, components, doc, tr });
+  const { drawn } = bindControls({ pdfjs, components, doc, url, tr });
   keepForOffline(url);
 
   // The title waits for the first page: the worker reads one thing at a time.

@@ -46,7 +46,7 @@ export async function openGenerated(page: Page, name: string, pdf: Buffer, hash 
 }
 
 /** Goes to a page through the page box. */
-export async function goToPage(page: Page, number: number): Promise<void> {
+export async function goToPage(page: Page | FrameLocator, number: number): Promise<void> {
   await pageBox(page).fill(String(number));
   await pageBox(page).press('Enter');
   await expect(pageBox(page)).toHaveValue(String(number));
