@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
 import {
   CIDADES,
   issueRequests,
@@ -13,6 +13,47 @@ import { holdBack, ISSUES_API, openHome } from './helpers/journal';
 
 // The search index: its progress, its copy on the device, and its updates when the list changes
 // or a table of contents fails or is hostile.
+
+/** Every line the page and its workers log. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Writes a value into the search's store on the device, under an issue's key or the index's. */
+function writeStored(page: Page, key: IDBValidKey, value: unknown): Promise<void> {
+  return page.evaluate(
+    ({ key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('revista-busca');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('edicoes', 'readwrite');
+          tx.objectStore('edicoes').put(value, key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key, value },
+  );
+}
+
+/** The prepared index as kept on the device, its stamps and version; undefined when none. */
+function storedIndex(page: Page): Promise<{ v?: number; stamps?: unknown[] } | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('revista-busca');
+        open.onsuccess = () => {
+          const request = open.result.transaction('edicoes').objectStore('edicoes').get(['indice']);
+          request.onsuccess = () =>
+            resolve(request.result && { v: request.result.v, stamps: request.result.stamps });
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => resolve(undefined);
+      }),
+  );
+}
 
 test.describe('search index', () => {
   test('shows its progress and the results indexed so far', async ({ page }) => {
@@ -112,20 +153,49 @@ test.describe('search index', () => {
     expect(log.filter((line) => /issue 23 is too big/.test(line))).toHaveLength(1);
   });
 
-  test('an unreadable stored index is dropped and read again', async ({ page }) => {
+  test('after a reload answers from the stored index, without building it again', async ({
+    page,
+  }) => {
+    const log = consoleLines(page);
     await openSearch(page);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('revista-busca');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('edicoes', 'readwrite');
-            tx.objectStore('edicoes').put({ v: 1, id: 25, articles: 'broken' }, '25');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await expect.poll(() => storedIndex(page)).toMatchObject({ v: 1 });
+    const asked = issueRequests(page);
+    await page.reload();
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+    expect(asked).toEqual([]);
+    expect(log.filter((line) => /built again/.test(line))).toEqual([]);
+  });
+
+  test('a stored index that cannot be read is built again, and still answers', async ({ page }) => {
+    const log = consoleLines(page);
+    await openSearch(page);
+    await expect.poll(() => storedIndex(page)).toMatchObject({ v: 1 });
+    await writeStored(page, ['indice'], { v: 1, stamps: 'broken', index: null });
+    const asked = issueRequests(page);
+    await page.reload();
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+    expect(asked).toEqual([]);
+    expect(log.filter((line) => /no stored index to use; built again/.test(line))).toHaveLength(1);
+    // Kept again, readable, for the next start.
+    await expect.poll(async () => (await storedIndex(page))?.stamps?.length).toBe(27);
+  });
+
+  test('searches in the page itself when its worker cannot start', async ({ page }) => {
+    const log = consoleLines(page);
+    await page.route(/\/worker-[\w-]+\.js$/, (route) => route.fulfill({ status: 404 }));
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+    expect(log).toContain('search: the worker failed; searching in the page');
+  });
+
+  test('an unreadable stored entry is dropped and read again', async ({ page }) => {
+    await openSearch(page);
+    await writeStored(page, '25', { v: 1, id: 25, articles: 'broken' });
     const asked = issueRequests(page);
     await page.reload();
     await openSearch(page);

@@ -101,6 +101,55 @@ test.describe('search', () => {
     await expect(result(page, CIDADES)).toBeVisible();
   });
 
+  test('a long list scrolls to its end, and every result can be opened', async ({ page }) => {
+    await openSearch(page);
+    await searchFor(page, 'de');
+    const total = Number((await page.getByRole('status').textContent())?.match(/^\d+/)?.[0]);
+    // Far more than one screenful: the rest come as the reader scrolls.
+    expect(total).toBeGreaterThan(60);
+    expect(await results(page).count()).toBeLessThan(total);
+    await expect(async () => {
+      await results(page).last().scrollIntoViewIfNeeded();
+      expect(await results(page).count()).toBe(total);
+    }).toPass();
+    // Each result has its one link, and the last one opens its issue.
+    await expect(results(page).getByRole('link')).toHaveCount(total);
+    const last = results(page).last();
+    const issue = (await last.locator('.where').textContent())?.split(' · ').at(-2) ?? '';
+    await last.getByRole('link').click();
+    await expect(page).toHaveURL(/\/artigos;id=\d+$/);
+    await expect(page.getByRole('heading', { level: 1, name: issue })).toBeVisible();
+  });
+
+  test('typing fast shows only the last query, never an older one after it', async ({ page }) => {
+    await openSearch(page);
+    // Every count the screen says while the words are typed, in order.
+    await page.evaluate(() => {
+      const status = document.querySelector('app-busca [role=status]') as HTMLElement;
+      const said: string[] = ((window as { said?: string[] }).said = []);
+      new MutationObserver(() => said.push(status.textContent ?? '')).observe(status, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    const query = 'leitura escola comunidade';
+    await searchBox(page).pressSequentially(query);
+    await expect(page.getByRole('status')).toContainText(`“${query}”`);
+    const said = await page.evaluate(() => (window as { said?: string[] }).said ?? []);
+    const queries = said.map((text) => /“(.*)”/.exec(text)?.[1] ?? '');
+    // Each one a longer start of the query than the one before, the whole query last.
+    expect(queries.at(-1)).toBe(query);
+    queries.forEach((shown, i) => {
+      expect(query.startsWith(shown)).toBe(true);
+      if (i > 0) expect(shown.length).toBeGreaterThanOrEqual(queries[i - 1].length);
+    });
+    const typed = await results(page).getByRole('link').allTextContents();
+    await searchFor(page, 'x');
+    await searchFor(page, query);
+    expect(await results(page).getByRole('link').allTextContents()).toEqual(typed);
+  });
+
   test('keyboard: arrows walk the results, Enter in the box opens the first', async ({ page }) => {
     await openSearch(page);
     await searchFor(page, 'leitura');

@@ -7,7 +7,6 @@ export interface SearchLabels {
   readonly preparing: (done: number, total: number) => string;
   readonly checking: string;
   readonly count: (results: number, query: string) => string;
-  readonly more: string;
   readonly article: string;
   readonly issue: string;
   readonly results: string;
@@ -21,7 +20,6 @@ const PORTUGUESE: SearchLabels = {
     results === 0
       ? `Nenhum resultado para “${query}”`
       : `${results} ${results === 1 ? 'resultado' : 'resultados'} para “${query}”`,
-  more: 'Mostrar mais resultados',
   article: 'Artigo',
   issue: 'Edição',
   results: 'Resultados',
@@ -35,7 +33,6 @@ const ENGLISH: SearchLabels = {
     results === 0
       ? `No results for “${query}”`
       : `${results} ${results === 1 ? 'result' : 'results'} for “${query}”`,
-  more: 'Show more results',
   article: 'Article',
   issue: 'Edition',
   results: 'Results',

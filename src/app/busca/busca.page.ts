@@ -2,13 +2,17 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   ElementRef,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { AppConfigService } from '../core/app-config.service';
 import { FileButton } from '../catalogue/file-button';
 import { readerRecord } from '../catalogue/reader-record';
@@ -21,12 +25,8 @@ import { searchLabels } from './busca-labels';
 import { SearchHit } from './search-engine';
 import { SearchEntry } from './search-entry';
 import { SearchIndexService } from './search-index.service';
+import { SearchResults } from './search-results';
 import { SearchResultComponent } from './ui/search-result.component';
-
-// Results drawn at a time: a one-letter query matches most of an archive.
-const PAGE = 50;
-// The query runs once the reader pauses typing this long.
-const TYPING_MS = 200;
 
 @Component({
   selector: 'app-busca',
@@ -35,7 +35,14 @@ const TYPING_MS = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Arrow keys walk the results from wherever the focus is in the screen.
   host: { '(keydown)': 'onListKey($event)' },
-  imports: [LogoBarComponent, IonContent, FooterBarComponent, SearchResultComponent],
+  imports: [
+    LogoBarComponent,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    FooterBarComponent,
+    SearchResultComponent,
+  ],
 })
 export class BuscaPage {
   private readonly router = inject(Router);
@@ -47,15 +54,12 @@ export class BuscaPage {
   protected readonly labels = this.translate.GetLabelDictionary();
   protected readonly t = searchLabels(this.translate.GetLanguage());
   protected readonly query = signal('');
-  private readonly limit = signal(PAGE);
-  protected readonly hits = computed(() => {
-    this.index.changes();
-    return this.index.engine.search(this.query());
-  });
-  protected readonly shown = computed(() => this.hits().slice(0, this.limit()));
+  protected readonly results = new SearchResults((query, from, count) =>
+    this.index.search(query, from, count),
+  );
   protected readonly status = computed(() => {
-    const query = this.query().trim();
-    return query ? this.t.count(this.hits().length, query) : '';
+    const query = this.results.answered()?.trim();
+    return query ? this.t.count(this.results.total(), query) : '';
   });
   protected readonly progress = computed(() => {
     if (!this.index.busy()) return '';
@@ -65,11 +69,22 @@ export class BuscaPage {
   });
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
-  private typing?: ReturnType<typeof setTimeout>;
   private entered = false;
+  /** The query whose first result Enter opens once it is answered. */
+  private readonly opening = signal<string | undefined>(undefined);
 
   constructor() {
     this.index.update();
+    effect(() => {
+      this.index.changes();
+      untracked(() => this.results.refresh());
+    });
+    effect(() => {
+      const first = this.results.hits()[0];
+      if (this.opening() === undefined || this.results.answered() !== this.opening()) return;
+      untracked(() => this.opening.set(undefined));
+      if (first) this.openIssue(first.entry);
+    });
   }
 
   // Ionic calls it each time the screen comes into view: the box takes focus the first time only,
@@ -80,17 +95,17 @@ export class BuscaPage {
     this.box().nativeElement.focus();
   }
 
+  // Asked at once: the archive answers from its own thread, so typing never waits for it.
   protected typed(value: string): void {
-    clearTimeout(this.typing);
-    this.typing = setTimeout(() => this.run(value), TYPING_MS);
+    this.query.set(value);
+    this.results.show(value);
   }
 
   protected onBoxKey(event: KeyboardEvent): void {
     if (event.key === 'Enter') {
       event.preventDefault();
-      this.run(this.box().nativeElement.value);
-      const first = this.hits()[0];
-      if (first) this.openIssue(first.entry);
+      this.typed(this.box().nativeElement.value);
+      this.opening.set(this.box().nativeElement.value);
     } else if (event.key === 'ArrowDown') {
       event.preventDefault();
       this.links()[0]?.focus();
@@ -109,8 +124,10 @@ export class BuscaPage {
     else links[Math.min(next, links.length - 1)].focus();
   }
 
-  protected showMore(): void {
-    this.limit.update((limit) => limit + PAGE);
+  protected more(event: Event): void {
+    this.results.more();
+    // Ready for the next lot at once: the one asked for is not asked twice.
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   protected key(hit: SearchHit): string {
@@ -134,12 +151,6 @@ export class BuscaPage {
     // An article's file, as from a table of contents: the reader is handed no issue id.
     const record = readerRecord(null, file.url);
     if (record) void this.router.navigate(['viewer'], { state: navigationState(record) });
-  }
-
-  private run(value: string): void {
-    clearTimeout(this.typing);
-    this.query.set(value);
-    this.limit.set(PAGE);
   }
 
   private links(): HTMLElement[] {

@@ -1,4 +1,4 @@
-import { SearchEngine, SearchHit } from './search-engine';
+import { INDEX_VERSION, SearchEngine, SearchHit } from './search-engine';
 import { ENTRY_VERSION, SearchArticle, SearchEntry } from './search-entry';
 
 // Sections: 0 "Artigos", 1 "Direitos sociais".
@@ -114,5 +114,46 @@ describe('search engine', () => {
     engine.remove(1);
     expect(engine.search('constituição ')).toEqual([]);
     expect(engine.search('fluxo ').map(titleOf)).toEqual(['issue: Fluxo contínuo']);
+  });
+});
+
+describe('stored search index', () => {
+  const stored = () => {
+    const engine = new SearchEngine();
+    ARCHIVE.forEach((e) => engine.add(e));
+    // As IndexedDB keeps it: a copy, no shared objects.
+    return structuredClone(engine.toStored());
+  };
+  const [first, second] = ARCHIVE;
+
+  it('is used as it is for the entries it was made of', () => {
+    // Same stamp, other text: the stored index still has the old words, so it was not rebuilt.
+    const retitled = { ...second, articles: second.articles.map((_, i) => article(`Novo ${i}`)) };
+    const engine = SearchEngine.restore(stored(), [first, retitled]);
+    expect(engine?.search('memória ').map(titleOf)).toEqual(['Novo 1']);
+    expect(engine?.search('direitos polít').map(titleOf)).toEqual([
+      'Direitos políticos na república',
+    ]);
+  });
+
+  it('indexes anew an entry whose stamp changed, and drops an issue with no entry', () => {
+    const changed = { ...second, stamp: 'new', articles: [article('Palavras novas')] };
+    const engine = SearchEngine.restore(stored(), [changed]);
+    expect(engine?.search('memória ')).toEqual([]);
+    expect(engine?.search('palavras ').map(titleOf)).toEqual(['Palavras novas']);
+    expect(engine?.search('constituição ')).toEqual([]);
+    // What it holds is what it keeps next time.
+    expect(engine?.toStored().stamps).toEqual([['2', 'new']]);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['text', 'garbage'],
+    ['another version', { ...stored(), v: INDEX_VERSION + 1 }],
+    ['stamps that are not pairs of texts', { ...stored(), stamps: [[1, 2]] }],
+    ['an index of another shape', { ...stored(), index: { serializationVersion: 9 } }],
+    ['a broken index', { ...stored(), index: { ...stored().index, index: 'broken' } }],
+  ])('is not used when it is %s', (_case, value) => {
+    expect(SearchEngine.restore(value, ARCHIVE)).toBeUndefined();
   });
 });

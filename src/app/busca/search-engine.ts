@@ -1,5 +1,6 @@
-import MiniSearch from 'minisearch';
+import MiniSearch, { AsPlainObject, Options } from 'minisearch';
 import { IssueId } from '../core/navigation-record';
+import { isRecord } from '../core/is-record';
 import { SearchArticle, SearchEntry, sectionOf } from './search-entry';
 import { fold, words } from './search-text';
 
@@ -29,33 +30,92 @@ type Found =
 // start most words of an archive, which only slows the answer.
 const PREFIX_FROM = 3;
 
+/** Bump when the fields, the words or their folding change: an index of another version is rebuilt. */
+export const INDEX_VERSION = 1;
+
+/** The prepared index as kept on the device: MiniSearch's own form, and each issue's stamp in it. */
+export interface StoredIndex {
+  readonly v: number;
+  readonly stamps: readonly (readonly [string, string])[];
+  readonly index: AsPlainObject;
+}
+
+const OPTIONS: Options<SearchDocument> = {
+  fields: ['title', 'authors', 'section', 'about'],
+  tokenize: words,
+  processTerm: fold,
+};
+
 /** The archive's search index: the issues' entries, and the matching that a query runs. */
 export class SearchEngine {
-  private readonly index = new MiniSearch<SearchDocument>({
-    fields: ['title', 'authors', 'section', 'about'],
-    tokenize: words,
-    processTerm: fold,
-  });
   private readonly entries = new Map<string, SearchEntry>();
   private readonly documents = new Map<string, Found>();
+
+  constructor(private readonly index = new MiniSearch<SearchDocument>(OPTIONS)) {}
+
+  /**
+   * The engine of a stored index and the stored entries: entries it holds as they are, others
+   * indexed anew, what it holds of issues not among the entries dropped. Undefined when the
+   * stored index cannot be read or is of another version, to be built again.
+   */
+  static restore(stored: unknown, entries: readonly SearchEntry[]): SearchEngine | undefined {
+    if (!isRecord(stored) || stored['v'] !== INDEX_VERSION) return undefined;
+    const stamps = stored['stamps'];
+    if (!Array.isArray(stamps) || !stamps.every(isStamp)) return undefined;
+    let index: MiniSearch<SearchDocument>;
+    try {
+      index = MiniSearch.loadJS(stored['index'] as AsPlainObject, OPTIONS);
+    } catch {
+      return undefined;
+    }
+    const engine = new SearchEngine(index);
+    const held = new Map(stamps);
+    for (const entry of entries) {
+      const key = String(entry.id);
+      if (held.get(key) === entry.stamp) engine.hold(entry);
+      else engine.add(entry);
+      held.delete(key);
+    }
+    for (const key of held.keys()) engine.forget(key);
+    return engine;
+  }
 
   /** Adds an issue's entry in place of the one it had. */
   add(entry: SearchEntry): void {
     this.remove(entry.id);
-    this.entries.set(String(entry.id), entry);
-    const documents = documentsOf(entry);
-    for (const { id, found } of documents) this.documents.set(id, found);
+    const documents = this.hold(entry);
     this.index.addAll(documents.map(({ document }) => document));
   }
 
   remove(id: IssueId): void {
-    const entry = this.entries.get(String(id));
-    if (!entry) return;
-    this.entries.delete(String(id));
-    for (const document of documentsOf(entry)) {
-      this.index.discard(document.id);
-      this.documents.delete(document.id);
-    }
+    const key = String(id);
+    const entry = this.entries.get(key);
+    this.entries.delete(key);
+    for (const document of entry ? documentsOf(entry) : []) this.documents.delete(document.id);
+    this.forget(key);
+  }
+
+  toStored(): StoredIndex {
+    return {
+      v: INDEX_VERSION,
+      stamps: [...this.entries].map(([key, entry]) => [key, entry.stamp] as const),
+      index: this.index.toJSON(),
+    };
+  }
+
+  /** Takes an entry whose documents the index already has. */
+  private hold(entry: SearchEntry) {
+    this.entries.set(String(entry.id), entry);
+    const documents = documentsOf(entry);
+    for (const { id, found } of documents) this.documents.set(id, found);
+    return documents;
+  }
+
+  /** Drops whatever documents of an issue the index has, whatever entry they were made of. */
+  private forget(key: string): void {
+    if (this.index.has(issueDocument(key))) this.index.discard(issueDocument(key));
+    for (let at = 0; this.index.has(articleDocument(key, at)); at++)
+      this.index.discard(articleDocument(key, at));
   }
 
   /**
@@ -103,14 +163,26 @@ export class SearchEngine {
   }
 }
 
+const issueDocument = (key: string) => `i\n${key}`;
+const articleDocument = (key: string, at: number) => `a\n${key}\n${at}`;
+
+function isStamp(value: unknown): value is [string, string] {
+  return (
+    Array.isArray(value) &&
+    value.length === 2 &&
+    typeof value[0] === 'string' &&
+    typeof value[1] === 'string'
+  );
+}
+
 function documentsOf(entry: SearchEntry) {
   const key = String(entry.id);
   return [
     {
-      id: `i\n${key}`,
+      id: issueDocument(key),
       found: { kind: 'issue', entry } as Found,
       document: {
-        id: `i\n${key}`,
+        id: issueDocument(key),
         title: [entry.heading, ...entry.titles].join('\n'),
         authors: '',
         section: '',
@@ -118,10 +190,10 @@ function documentsOf(entry: SearchEntry) {
       },
     },
     ...entry.articles.map((article, index) => ({
-      id: `a\n${key}\n${index}`,
+      id: articleDocument(key, index),
       found: { kind: 'article', entry, article } as Found,
       document: {
-        id: `a\n${key}\n${index}`,
+        id: articleDocument(key, index),
         title: article.titles.join('\n'),
         authors: article.authors,
         section: sectionOf(entry, article).join('\n'),

@@ -5,8 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { createStore, keys } from 'idb-keyval';
 import { STORAGE } from '../core/storage';
 import { DeviceStorage } from '../../testing/full-storage';
+import { SearchArchive } from './search-archive';
+import { inPage, SEARCH_BACKEND } from './search-backend';
 import { SearchIndexService } from './search-index.service';
-import { SEARCH_DB } from './search-store';
+import { SearchStore } from './search-store';
 
 const LIST = `${env.journalSiteUrl}/api/v1/issues?apiToken=${env.token}`;
 const ISSUE = (id: number) => `${env.journalSiteUrl}/api/v1/issues/${id}?apiToken=${env.token}`;
@@ -27,7 +29,10 @@ describe('search index updates', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: STORAGE, useValue: device },
-        { provide: SEARCH_DB, useValue: () => db },
+        {
+          provide: SEARCH_BACKEND,
+          useFactory: () => inPage(new SearchArchive(new SearchStore(() => db))),
+        },
       ],
     });
     return {
@@ -35,6 +40,11 @@ describe('search index updates', () => {
       http: TestBed.inject(HttpTestingController),
     };
   }
+
+  const found = async (index: SearchIndexService, query: string) =>
+    (await index.search(query, 0, 100)).hits.map((hit) => hit.entry.id);
+  // The issues kept on the device; the prepared index is kept beside them under a key of its own.
+  const storedIssues = async () => (await keys(db)).filter((key) => typeof key === 'string');
 
   // The list is asked for once the stored entries are in.
   const listRequest = (http: HttpTestingController) => vi.waitFor(() => http.expectOne(LIST));
@@ -57,7 +67,7 @@ describe('search index updates', () => {
       request.flush(full(Number(request.request.url.split('/').at(-1)?.split('?')[0])));
     http.expectOne(ISSUE(1)).flush(full(1));
     expect(index.busy()).toBe(false);
-    expect(index.engine.search('artigo ').length).toBe(5);
+    expect(await found(index, 'artigo ')).toHaveLength(5);
   });
 
   it('on the next start reads only new, changed and failed issues, and drops those gone', async () => {
@@ -67,7 +77,7 @@ describe('search index updates', () => {
     http.expectOne(ISSUE(3)).flush(full(3));
     http.expectOne(ISSUE(2)).flush('', { status: 500, statusText: 'Error' });
     http.expectOne(ISSUE(1)).flush(full(1));
-    await vi.waitFor(async () => expect(await keys(db)).toHaveLength(2));
+    await vi.waitFor(async () => expect(await storedIssues()).toHaveLength(2));
 
     ({ index, http } = start());
     index.update();
@@ -80,8 +90,8 @@ describe('search index updates', () => {
     http.expectOne(ISSUE(3)).flush({ ...full(3), ...renamed });
     http.expectOne(ISSUE(2)).flush(full(2));
     http.verify();
-    expect(index.engine.search('artigo 1 ')).toEqual([]);
-    expect(index.engine.search('renomeada ').map((hit) => hit.entry.id)).toEqual([3]);
+    expect(await found(index, 'artigo 1 ')).toEqual([]);
+    expect(await found(index, 'renomeada ')).toEqual([3]);
   });
 
   it('gives up on a table of contents that never comes, and goes on with the others', async () => {
@@ -99,7 +109,7 @@ describe('search index updates', () => {
       vi.advanceTimersByTime(60_000);
       expect(hanging.cancelled).toBe(true);
       expect(index.busy()).toBe(false);
-      expect(index.engine.search('artigo ').length).toBe(3);
+      expect(await found(index, 'artigo ')).toHaveLength(3);
     } finally {
       vi.useRealTimers();
     }

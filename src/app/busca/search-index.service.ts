@@ -4,17 +4,14 @@ import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue } from '../catalogue/issue';
 import { ordernaIssuesPorAnoDesc } from '../catalogue/issue-order';
 import { LastListService } from '../catalogue/last-list.service';
-import { SearchEngine } from './search-engine';
 import { everyLanguage } from './languages';
+import { SEARCH_BACKEND } from './search-backend';
 import { entryOf, planUpdate, SearchEntry, stampOf } from './search-entry';
-import { SearchStore } from './search-store';
 
 // Tables of contents read at once: a small journal server is not to be flooded.
 const AT_ONCE = 3;
 // A table of contents that has not come in by then is given up, till the next search.
 const WAIT_MS = 60_000;
-// The longest the page's thread is held while stored entries go into the index.
-const SLICE_MS = 30;
 
 /**
  * The archive's search index, kept for the app's life and on the device. Each search screen
@@ -25,16 +22,19 @@ const SLICE_MS = 30;
 export class SearchIndexService {
   private readonly catalogue = inject(CatalogueService);
   private readonly lastList = inject(LastListService);
-  private readonly store = inject(SearchStore);
+  private readonly backend = inject(SEARCH_BACKEND);
 
-  readonly engine = new SearchEngine();
+  private readonly issues = signal(0);
+  private readonly issuesDone = signal(0);
+  private readonly changeCount = signal(0);
+  private readonly updating = signal(false);
   /** Issues of the list, and how many of them have been read or tried. */
-  readonly total = signal(0);
-  readonly done = signal(0);
+  readonly total = this.issues.asReadonly();
+  readonly done = this.issuesDone.asReadonly();
   /** Bumped whenever the index changes, so that a query shown runs again. */
-  readonly changes = signal(0);
+  readonly changes = this.changeCount.asReadonly();
   /** From an update's start until the list has answered and every table of contents is in. */
-  readonly busy = signal(false);
+  readonly busy = this.updating.asReadonly();
 
   private stored?: Promise<void>;
   private readonly stamps = new Map<string, string>();
@@ -52,11 +52,14 @@ export class SearchIndexService {
 
   /** Brings the index up to the saved issue list at once, then to the journal's fresh one. */
   update(): void {
-    if (this.busy()) return;
-    this.busy.set(true);
+    if (this.updating()) return;
+    this.updating.set(true);
     this.listAnswered = false;
     this.asked.clear();
-    this.stored ??= this.loadStored();
+    this.stored ??= this.backend.load().then((stamps) => {
+      for (const [key, stamp] of stamps) this.stamps.set(key, stamp);
+      this.changeCount.update((n) => n + 1);
+    });
     void this.stored.then(() => {
       this.plan(ordernaIssuesPorAnoDesc(this.lastList.buscarTodos()), false);
       // The client completes without a value when the list could not be had.
@@ -70,24 +73,29 @@ export class SearchIndexService {
     });
   }
 
+  /** The query's results from the from-th, count of them. */
+  search(query: string, from: number, count: number) {
+    return this.backend.search(query, from, count);
+  }
+
   private settle(): void {
-    if (this.listAnswered && this.waiting.size === 0) this.busy.set(false);
+    if (!this.listAnswered || this.waiting.size > 0) return;
+    this.updating.set(false);
+    // Kept once the update is over, not at each table of contents: it is the whole index.
+    void this.backend.save();
   }
 
   private plan(list: Issue[], listIsWhole: boolean): void {
     const { fetch, drop } = planUpdate(list, this.stamps, listIsWhole);
     if (drop.length) {
-      for (const id of drop) {
-        this.engine.remove(id);
-        this.stamps.delete(String(id));
-      }
-      void this.store.remove(drop);
-      this.changes.update((n) => n + 1);
+      for (const id of drop) this.stamps.delete(String(id));
+      void this.backend.remove(drop);
+      this.changeCount.update((n) => n + 1);
     }
     const fresh = fetch.filter((issue) => this.asked.get(String(issue.id)) !== stampOf(issue));
-    if (listIsWhole || this.total() === 0)
-      this.total.set(list.filter((i) => i.id !== undefined).length);
-    this.done.set(this.total() - this.waiting.size - fresh.length);
+    if (listIsWhole || this.issues() === 0)
+      this.issues.set(list.filter((i) => i.id !== undefined).length);
+    this.issuesDone.set(this.issues() - this.waiting.size - fresh.length);
     for (const issue of fresh) {
       this.waiting.add(String(issue.id));
       this.asked.set(String(issue.id), stampOf(issue));
@@ -115,29 +123,13 @@ export class SearchIndexService {
 
   private finished({ id, entry }: { id: Issue['id']; entry: SearchEntry | undefined }): void {
     this.waiting.delete(String(id));
-    this.done.update((n) => Math.min(n + 1, this.total()));
-    this.settle();
-    if (!entry) return;
-    this.stamps.set(String(entry.id), entry.stamp);
-    this.engine.add(entry);
-    this.changes.update((n) => n + 1);
-    void this.store.save([entry]);
-  }
-
-  /** The entries kept on the device, put into the index a slice at a time. */
-  private async loadStored(): Promise<void> {
-    const entries = await this.store.readAll();
-    let next = 0;
-    while (next < entries.length) {
-      const started = performance.now();
-      while (next < entries.length && performance.now() - started < SLICE_MS) {
-        const entry = entries[next++];
-        this.engine.add(entry);
-        this.stamps.set(String(entry.id), entry.stamp);
-      }
-      this.changes.update((n) => n + 1);
-      await new Promise((resolve) => setTimeout(resolve));
+    this.issuesDone.update((n) => Math.min(n + 1, this.issues()));
+    if (entry) {
+      this.stamps.set(String(entry.id), entry.stamp);
+      void this.backend.add([entry]);
+      this.changeCount.update((n) => n + 1);
     }
+    this.settle();
   }
 }
 

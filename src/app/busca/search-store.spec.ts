@@ -1,8 +1,7 @@
 import 'fake-indexeddb/auto';
-import { TestBed } from '@angular/core/testing';
 import { createStore, entries, set, UseStore } from 'idb-keyval';
 import { ENTRY_VERSION, SearchEntry } from './search-entry';
-import { MAX_STORED, SEARCH_DB, SearchStore } from './search-store';
+import { MAX_STORED, SearchStore } from './search-store';
 
 const entry = (id: number, heading = `Issue ${id}`): SearchEntry => ({
   v: ENTRY_VERSION,
@@ -25,8 +24,7 @@ describe('stored search index', () => {
   beforeEach(() => {
     // A database of its own for each test.
     db = createStore(`test-${Math.random()}`, 'edicoes');
-    TestBed.configureTestingModule({ providers: [{ provide: SEARCH_DB, useValue: () => db }] });
-    store = TestBed.inject(SearchStore);
+    store = new SearchStore(() => db);
   });
 
   it('reads back what it saved, and forgets what it removed', async () => {
@@ -54,20 +52,21 @@ describe('stored search index', () => {
     expect((await entries(db)).map(([key]) => key)).toEqual(['1', '2', '3', '5']);
   });
 
+  it('keeps the prepared index beside the entries, which it leaves as they are', async () => {
+    await store.save([entry(1)]);
+    await store.saveIndex({ any: 'index' });
+    expect(await store.readAll()).toEqual([entry(1)]);
+    expect(await store.readIndex()).toEqual({ any: 'index' });
+    expect(await entries(db)).toHaveLength(2);
+  });
+
   it('reads nothing, and throws nothing, where the device has no database', async () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: SEARCH_DB,
-          useValue: () => {
-            throw new Error('no IndexedDB');
-          },
-        },
-      ],
+    const none = new SearchStore(() => {
+      throw new Error('no IndexedDB');
     });
-    const none = TestBed.inject(SearchStore);
     await expect(none.save([entry(1)])).resolves.toBeUndefined();
     await expect(none.readAll()).resolves.toEqual([]);
+    await expect(none.saveIndex({})).resolves.toBeUndefined();
+    await expect(none.readIndex()).resolves.toBeUndefined();
   });
 });

@@ -1,16 +1,26 @@
-import { inject, Injectable, InjectionToken } from '@angular/core';
-import { clear, createStore, delMany, getMany, keys, setMany, UseStore } from 'idb-keyval';
+import {
+  clear,
+  createStore,
+  delMany,
+  get,
+  getMany,
+  keys,
+  set,
+  setMany,
+  UseStore,
+} from 'idb-keyval';
 import { IssueId } from '../core/navigation-record';
 import { readEntry, SearchEntry } from './search-entry';
 
 /**
- * The search index's place on the device: one IndexedDB store, an entry per issue. IndexedDB and
- * not localStorage: an archive's tables of contents take megabytes, and localStorage is small,
- * shared with the saved records and read all at once, on the page's one thread.
+ * The search index's place on the device: one IndexedDB store, an entry per issue and the
+ * prepared index beside them. IndexedDB and not localStorage: an archive's tables of contents
+ * take megabytes, and localStorage is small, shared with the saved records and read all at once.
  */
-export const SEARCH_DB = new InjectionToken<() => UseStore>('search database', {
-  factory: () => () => createStore('revista-busca', 'edicoes'),
-});
+export const searchDatabase = (): UseStore => createStore('revista-busca', 'edicoes');
+
+// The prepared index's key: an array, which no issue's key (its id as text) can be.
+const INDEX_KEY = ['indice'];
 
 /** Characters of stored entries, under 10 MB: an archive of 2,500 issues takes some 8.6 million. */
 export const MAX_STORED = 9_500_000;
@@ -18,12 +28,12 @@ export const MAX_STORED = 9_500_000;
 const READ_BATCH = 100;
 
 /** The stored entries. Nothing here ever throws: a device that cannot keep them searches in memory. */
-@Injectable({ providedIn: 'root' })
 export class SearchStore {
-  private readonly open = inject(SEARCH_DB);
   private database?: UseStore;
   private readonly sizes = new Map<string, number>();
   private full = false;
+
+  constructor(private readonly open: () => UseStore = searchDatabase) {}
 
   /**
    * Every readable entry; unreadable ones are deleted, to be fetched again, and a store that
@@ -39,7 +49,7 @@ export class SearchStore {
   private async readEntries(db: UseStore): Promise<SearchEntry[]> {
     const read: SearchEntry[] = [];
     const unreadable: IDBValidKey[] = [];
-    const stored = await keys(db);
+    const stored = (await keys(db)).filter((key) => typeof key === 'string');
     for (let at = 0; at < stored.length; at += READ_BATCH) {
       const batch = stored.slice(at, at + READ_BATCH);
       const values = await getMany(batch, db);
@@ -80,6 +90,15 @@ export class SearchStore {
       kept.push([key, entry]);
     }
     if (kept.length) await this.attempt('write', undefined, (db) => setMany(kept, db));
+  }
+
+  /** The prepared index as it was kept; undefined when there is none or it cannot be read. */
+  readIndex(): Promise<unknown> {
+    return this.attempt('index read', undefined, (db) => get(INDEX_KEY, db));
+  }
+
+  async saveIndex(index: unknown): Promise<void> {
+    await this.attempt('index write', undefined, (db) => set(INDEX_KEY, index, db));
   }
 
   async remove(ids: readonly IssueId[]): Promise<void> {

@@ -1,0 +1,88 @@
+import 'fake-indexeddb/auto';
+import { createStore, UseStore } from 'idb-keyval';
+import { SearchArchive } from './search-archive';
+import { ENTRY_VERSION, SearchEntry } from './search-entry';
+import { SearchStore } from './search-store';
+
+const entry = (id: number, titles: string[]): SearchEntry => ({
+  v: ENTRY_VERSION,
+  id,
+  stamp: `s${id}`,
+  heading: `Edição ${id}`,
+  year: String(2000 + id),
+  date: '',
+  titles: [],
+  descriptions: [],
+  numbers: '',
+  sections: [],
+  articles: titles.map((title) => ({ titles: [title], authors: '', files: [] })),
+});
+
+describe('search archive', () => {
+  let db: UseStore;
+  let store: SearchStore;
+  const archive = () => new SearchArchive(store);
+  const titles = (archive: SearchArchive, query: string) =>
+    archive
+      .search(query, 0, 50)
+      .hits.map((hit) => (hit.kind === 'article' ? hit.article.titles[0] : ''));
+
+  beforeEach(() => {
+    db = createStore(`archive-${Math.random()}`, 'edicoes');
+    store = new SearchStore(() => db);
+  });
+
+  it('gives a query its results a run at a time, with their number', async () => {
+    const first = archive();
+    await first.load();
+    await first.add([entry(1, ['Leitura um', 'Leitura dois', 'Leitura três'])]);
+    expect(first.search('leitura ', 1, 1)).toEqual({
+      query: 'leitura ',
+      total: 3,
+      hits: [
+        expect.objectContaining({ article: expect.objectContaining({ titles: ['Leitura dois'] }) }),
+      ],
+    });
+    expect(first.search('leitura ', 3, 10).hits).toEqual([]);
+  });
+
+  it('after a restart answers from the stored index, without building it again', async () => {
+    const first = archive();
+    await first.load();
+    await first.add([entry(1, ['Leitura na escola']), entry(2, ['Cidades'])]);
+    await first.remove([2]);
+    await first.save();
+    const log = vi.spyOn(console, 'log');
+    const next = archive();
+    expect(await next.load()).toEqual([['1', 's1']]);
+    expect(titles(next, 'escola ')).toEqual(['Leitura na escola']);
+    expect(titles(next, 'cidades ')).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('builds the index again when the stored one cannot be read, and keeps the new one', async () => {
+    const first = archive();
+    await first.load();
+    await first.add([entry(1, ['Leitura na escola'])]);
+    await store.saveIndex({ v: 1, stamps: 'broken' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const next = archive();
+    await next.load();
+    expect(titles(next, 'escola ')).toEqual(['Leitura na escola']);
+    expect(log).toHaveBeenCalledWith('search index: no stored index to use; built again');
+    await next.save();
+    expect(await store.readIndex()).toMatchObject({ stamps: [['1', 's1']] });
+  });
+
+  it('keeps the index only when it changed', async () => {
+    const saved = vi.spyOn(store, 'saveIndex');
+    const first = archive();
+    await first.load();
+    await first.save();
+    expect(saved).not.toHaveBeenCalled();
+    await first.add([entry(1, ['Leitura'])]);
+    await first.save();
+    await first.save();
+    expect(saved).toHaveBeenCalledTimes(1);
+  });
+});
