@@ -49,7 +49,7 @@ async function write(page: Page, text: string): Promise<void> {
 }
 
 test.describe('notes dialog from a home card', () => {
-  test('stores the note before the dialog shows, keeps the mark outlined, closing empty deletes it', async ({
+  test('stores the note before the dialog shows, marks it while stored, closing empty deletes it', async ({
     page,
     request,
   }) => {
@@ -69,7 +69,7 @@ test.describe('notes dialog from a home card', () => {
     ]);
     await expect(dialog(page).getByRole('heading', { name: issue.title?.['pt_BR'] })).toBeVisible();
     await expect(field(page)).toHaveValue('');
-    await expect(noteIcon(page, issue)).toHaveAttribute('name', 'document-text-outline');
+    await expect(noteIcon(page, issue)).toHaveAttribute('name', 'document-text');
 
     await closeNote(page);
     expect(await notes(page)).toEqual([]);
@@ -77,7 +77,7 @@ test.describe('notes dialog from a home card', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a written note is kept after leaving the field, and fills the mark once home is created again', async ({
+  test('a written note is kept after leaving the field and fills the mark at once and after a reload', async ({
     page,
     request,
   }) => {
@@ -86,7 +86,7 @@ test.describe('notes dialog from a home card', () => {
     await openNote(page, issue);
     await write(page, 'Ler o artigo sobre enchentes.');
     await closeNote(page);
-    await expect(noteIcon(page, issue)).toHaveAttribute('name', 'document-text-outline');
+    await expect(noteIcon(page, issue)).toHaveAttribute('name', 'document-text');
 
     await page.reload();
     await openHome(page);

@@ -13,12 +13,12 @@ export const LAST_LIST_LIMIT = 500_000;
  */
 @Injectable({ providedIn: 'root' })
 export class LastListService {
-  readonly storageUltimaLista = STORAGE_KEYS.ultimaLista;
+  private readonly key = STORAGE_KEYS.ultimaLista;
   private readonly storage = inject(STORAGE);
 
   /** The saved issues; none when nothing was saved or the stored text cannot be read. */
   buscarTodos(): Issue[] {
-    return readArray(this.storage, this.storageUltimaLista)
+    return readArray(this.storage, this.key)
       .map(readIssue)
       .filter((issue) => issue !== undefined);
   }
@@ -36,7 +36,7 @@ export class LastListService {
       if (size > LAST_LIST_LIMIT) break;
       kept.push(saved);
     }
-    return writeArray(this.storage, this.storageUltimaLista, kept);
+    return writeArray(this.storage, this.key, kept);
   }
 }
 

@@ -4,7 +4,6 @@ import {
   computed,
   ElementRef,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -55,11 +54,11 @@ export class HomePage {
     computed(() => this.list.issuesOJS()?.length ?? 0),
   );
   protected readonly labels: LabelSet;
-  protected readonly meusFavoritos = signal(this.favoritos.buscarTodos());
-  // Read once: the note marks show the notes as they were when this screen was created.
-  protected readonly minhasNotas = this.notes.buscarTodos();
+  // The stores' live state: a note written or removed in the dialog shows on its mark at once.
+  protected readonly meusFavoritos = this.favoritos.todos;
+  protected readonly minhasNotas = this.notes.todos;
   protected readonly favoriteIds = computed(() => new IdSet(this.meusFavoritos()));
-  protected readonly noteIds = new IdSet(this.minhasNotas);
+  protected readonly noteIds = computed(() => new IdSet(this.minhasNotas()));
   private readonly footer = viewChild.required(FooterBarComponent, { read: ElementRef });
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
 
@@ -134,8 +133,7 @@ export class HomePage {
     const saved = twins.length
       ? twins.every((twin) => this.favoritos.excluir(twin))
       : this.favoritos.cadastrar(new Favorito(id, issue.publishedUrl, heading, cover));
-    // Read back: after a refused write the marks still show what is stored.
-    this.meusFavoritos.set(this.favoritos.buscarTodos());
+    // After a refused write the marks still show what is stored.
     if (!saved) this.tell(this.labels.FavoritosNaoSalvos);
   }
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  Signal,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,11 +21,8 @@ import { fullEditionPdf } from '../catalogue/galley';
 import { issueHeading } from '../catalogue/identification';
 import { Issue } from '../catalogue/issue';
 import { IssueId } from '../core/navigation-record';
-import { Acessado } from '../stores/acessado';
 import { AcessadosService } from '../stores/acessados.service';
-import { Favorito } from '../stores/favorito';
 import { FavoritosService } from '../stores/favoritos.service';
-import type { StoredRecord } from '../stores/record-store';
 import { CARD_PARTS } from '../layout/card-parts';
 import { CloseQuestion, FooterBarComponent } from '../layout/footer-bar.component';
 import { NavigationRecord, navigationState, readNavigationRecord } from '../core/navigation-record';
@@ -26,14 +31,6 @@ import { PlatformService } from '../core/platform.service';
 import { httpAddress } from '../core/safe-address';
 import { Languages, TranslateService } from '../core/translate.service';
 import { SavedCard, savedCards } from './saved-card';
-
-export interface PreferencesView extends NavigationRecord {
-  ehFavoritos?: boolean;
-  ehAcessados?: boolean;
-  favoritos?: StoredRecord<Favorito>[];
-  acessados?: StoredRecord<Acessado>[];
-  title?: string;
-}
 
 @Component({
   selector: 'app-preferences',
@@ -56,37 +53,32 @@ export class PreferencesPage {
     message: TranslateService.DesejaFecharAplicativo(Languages.pt_BR),
     cancel: TranslateService.Cancelar(Languages.pt_BR),
   };
-  protected readonly viewToLoad: PreferencesView;
-  protected readonly cards: SavedCard[] = [];
+  protected readonly ehFavoritos: boolean;
+  protected readonly title: string | undefined;
+  /** The list as stored now: an item read from here shows on coming back. */
+  protected readonly cards: Signal<SavedCard[]>;
   /** The card whose issue is being fetched for "+ Ler", so a second tap does not open twice. */
   protected readonly opening = signal<SavedCard | undefined>(undefined);
 
   constructor() {
     const record = readNavigationRecord(this.router);
     console.log('preferences: navigation record', record);
-    this.viewToLoad = { ...record };
-    if (!record) {
-      // Reached without the menu (typed address, bookmark): nothing names a list to show.
-      void this.router.navigate(['home'], { replaceUrl: true });
-      return;
-    }
-    if (record.view === PREFERENCE_VIEW.FAVORITOS) {
-      this.viewToLoad.ehFavoritos = true;
-      this.viewToLoad.ehAcessados = false;
-      this.viewToLoad.favoritos = this.favoritosService.buscarTodos();
-      this.viewToLoad.title = TranslateService.Favoritos(Languages.pt_BR);
-      this.cards = savedCards(this.viewToLoad.favoritos);
-    } else if (record.view === PREFERENCE_VIEW.ACESSADOS) {
-      this.viewToLoad.ehFavoritos = false;
-      this.viewToLoad.ehAcessados = true;
-      this.viewToLoad.acessados = this.acessadosService.buscarTodos();
-      this.viewToLoad.title = TranslateService.Acessados(Languages.pt_BR);
-      this.cards = savedCards(this.viewToLoad.acessados);
-    }
+    // Reached without the menu (typed address, bookmark): nothing names a list to show.
+    if (!record) void this.router.navigate(['home'], { replaceUrl: true });
+    this.ehFavoritos = record?.view === PREFERENCE_VIEW.FAVORITOS;
+    const acessados = record?.view === PREFERENCE_VIEW.ACESSADOS;
+    const store = this.ehFavoritos
+      ? this.favoritosService
+      : acessados
+        ? this.acessadosService
+        : undefined;
+    if (this.ehFavoritos) this.title = TranslateService.Favoritos(Languages.pt_BR);
+    else if (acessados) this.title = TranslateService.Acessados(Languages.pt_BR);
+    this.cards = computed(() => savedCards(store?.todos() ?? []));
   }
 
   protected canRead(card: SavedCard): boolean {
-    if (this.viewToLoad.ehFavoritos) return card.issueId !== undefined || card.page !== undefined;
+    if (this.ehFavoritos) return card.issueId !== undefined || card.page !== undefined;
     // The reader needs the item's id (null included) and a file address.
     return card.id !== undefined && card.page !== undefined;
   }
@@ -102,7 +94,7 @@ export class PreferencesPage {
 
   protected ler(card: SavedCard): void {
     console.log(`ler: id ${String(card.id)}, arq ${String(card.arq)}`);
-    if (this.viewToLoad.ehFavoritos) {
+    if (this.ehFavoritos) {
       this.readFavorite(card);
     } else if (this.canRead(card)) {
       this.openReader({
@@ -144,7 +136,7 @@ export class PreferencesPage {
 
   // A favorite's arq is the issue's page; an accessed item keeps only a file address.
   private issuePage(card: SavedCard): string | undefined {
-    if (this.viewToLoad.ehFavoritos && card.page) return card.page;
+    if (this.ehFavoritos && card.page) return card.page;
     return httpAddress(
       `${this.config.settings.journalSiteUrl}/issue/view/${encodeURIComponent(String(card.issueId))}`,
     );

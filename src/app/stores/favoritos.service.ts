@@ -1,11 +1,11 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Favorito } from './favorito';
 import { RecordStore } from './record-store';
-import { STORAGE, STORAGE_KEYS } from '../core/storage';
+import { STORAGE_KEYS } from '../core/storage';
 
 @Injectable({ providedIn: 'root' })
 export class FavoritosService extends RecordStore<Favorito> {
-  readonly storageFavoritos = STORAGE_KEYS.favoritos;
-  protected readonly storage = inject(STORAGE);
-  protected readonly key = this.storageFavoritos;
+  constructor() {
+    super(STORAGE_KEYS.favoritos);
+  }
 }

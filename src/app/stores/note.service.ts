@@ -1,13 +1,13 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Note } from './note';
 import { hasId, RecordStore } from './record-store';
-import { readArray, STORAGE, STORAGE_KEYS } from '../core/storage';
+import { readArray, STORAGE_KEYS } from '../core/storage';
 
 @Injectable({ providedIn: 'root' })
 export class NoteService extends RecordStore<Note> {
-  readonly storageNotes = STORAGE_KEYS.notes;
-  protected readonly storage = inject(STORAGE);
-  protected readonly key = this.storageNotes;
+  constructor() {
+    super(STORAGE_KEYS.notes);
+  }
 
   /** Sets the text of every note with the id. False when the storage refused the write. */
   atualizarNota(id: unknown, text: string): boolean {

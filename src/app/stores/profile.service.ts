@@ -8,7 +8,7 @@ import { Profile } from './profile';
 // when the storage refused the write; the stored text is then unchanged.
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
-  readonly storageProfile = STORAGE_KEYS.profile;
+  private readonly key = STORAGE_KEYS.profile;
   private readonly storage = inject(STORAGE);
 
   /** The stored entries that are entries: a key and a value, both text. */
@@ -57,11 +57,11 @@ export class ProfileService {
 
   // Every element as stored, damaged ones included: a rewrite keeps what it cannot read.
   private stored(): unknown[] {
-    return readArray(this.storage, this.storageProfile);
+    return readArray(this.storage, this.key);
   }
 
   private write(entries: readonly unknown[]): boolean {
-    return writeArray(this.storage, this.storageProfile, entries);
+    return writeArray(this.storage, this.key, entries);
   }
 }
 

@@ -1,9 +1,11 @@
+import { inject, Signal, signal } from '@angular/core';
 import { isRecord } from '../core/is-record';
 import {
   appendItem,
   findItem,
   readArray,
   removeItems,
+  STORAGE,
   StorageKey,
   writeArray,
 } from '../core/storage';
@@ -19,21 +21,32 @@ export interface KeyedRecord {
 export type StoredRecord<T> = { [K in keyof T]?: unknown };
 
 /**
- * One JSON array of records under one storage key. Every operation first checks the stored text,
- * so a change made anywhere else is seen by the next call; the parsed array is reused only while
- * that text is unchanged. Records handed out are copies, free for the caller to change. Ids match
- * by strict equality, so 12 and "12" are different keys. Stored elements that are not objects are
- * left out of what is read, kept on every rewrite and match no id.
+ * One JSON array of records under one storage key, held as live state: `todos` is the stored
+ * records, kept in step with every write made through the store, so a screen reading it shows a
+ * change made while it is open (in a dialog, say). Every operation first checks the stored text,
+ * so a change made anywhere else is seen by the next call, and `todos` follows it then. Records
+ * handed out by the operations are copies, free for the caller to change. Ids match by strict
+ * equality, so 12 and "12" are different keys. Stored elements that are not objects are left out
+ * of what is read, kept on every rewrite and match no id.
  */
 export abstract class RecordStore<T extends KeyedRecord> {
-  protected abstract readonly storage: Storage;
-  protected abstract readonly key: StorageKey;
+  protected readonly storage = inject(STORAGE);
+  private readonly state = signal<readonly Readonly<StoredRecord<T>>[]>([]);
+  private seen: string | null | undefined;
+  /** The stored records, in stored order. */
+  readonly todos: Signal<readonly Readonly<StoredRecord<T>>[]> = this.state.asReadonly();
+
+  protected constructor(protected readonly key: StorageKey) {
+    this.refresh();
+  }
 
   buscarTodos(): StoredRecord<T>[] {
-    return readArray(this.storage, this.key).filter(isRecord);
+    this.refresh();
+    return this.read();
   }
 
   buscarPorId(id: unknown): StoredRecord<T> | undefined {
+    this.refresh();
     const found = findItem(this.storage, this.key, (record) => hasId(record, id));
     return isRecord(found) ? found : undefined;
   }
@@ -41,16 +54,33 @@ export abstract class RecordStore<T extends KeyedRecord> {
   /** Appends the record unless one with its id is stored. False when the storage refused it. */
   cadastrar(record: T): boolean {
     if (this.buscarPorId(record.id)) return true;
-    return appendItem(this.storage, this.key, record);
+    return this.saved(appendItem(this.storage, this.key, record));
   }
 
   /** Removes every record with the id. False when the storage refused the write. */
   excluir(id: unknown): boolean {
-    return removeItems(this.storage, this.key, (record) => hasId(record, id));
+    return this.saved(removeItems(this.storage, this.key, (record) => hasId(record, id)));
   }
 
   protected rewrite(records: readonly unknown[]): boolean {
-    return writeArray(this.storage, this.key, records);
+    return this.saved(writeArray(this.storage, this.key, records));
+  }
+
+  private saved(written: boolean): boolean {
+    this.refresh();
+    return written;
+  }
+
+  // The state follows the stored text; unchanged text leaves it, and its readers, alone.
+  private refresh(): void {
+    const text = this.storage.getItem(this.key);
+    if (text === this.seen) return;
+    this.seen = text;
+    this.state.set(this.read());
+  }
+
+  private read(): StoredRecord<T>[] {
+    return readArray(this.storage, this.key).filter(isRecord);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ProviderToken } from '@angular/core';
+import { effect, Injector, ProviderToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IssueId } from '../core/navigation-record';
 import { Acessado } from './acessado';
@@ -214,5 +214,52 @@ describe.each(STORES)('$name', ({ key, store: token, make }) => {
     expect(store.buscarPorId(1)).toBeUndefined();
     store.cadastrar(make(3));
     expect(store.buscarTodos().map((r) => r.id)).toEqual([2, 3]);
+  });
+  describe('live state', () => {
+    const ids = () => store.todos().map((r) => r.id);
+
+    it('starts as stored and follows every write made through the store', () => {
+      TestBed.resetTestingModule();
+      put([make(1)]);
+      store = TestBed.inject(token);
+      expect(ids()).toEqual([1]);
+      store.cadastrar(make(2));
+      expect(ids()).toEqual([1, 2]);
+      store.excluir(1);
+      expect(ids()).toEqual([2]);
+    });
+
+    it('tells its readers of a write, and only of one that changed the stored text', () => {
+      const seen: unknown[][] = [];
+      const reader = effect(() => seen.push(ids()), { injector: TestBed.inject(Injector) });
+      TestBed.tick();
+      store.cadastrar(make(1));
+      TestBed.tick();
+      store.buscarTodos();
+      store.cadastrar(make(1));
+      TestBed.tick();
+      expect(seen).toEqual([[], [1]]);
+      reader.destroy();
+    });
+
+    it('follows a change made elsewhere at the next operation', () => {
+      store.cadastrar(make(1));
+      put([make(2), make(3)]);
+      expect(ids()).toEqual([1]);
+      store.buscarPorId(9);
+      expect(ids()).toEqual([2, 3]);
+    });
+
+    it('stays as stored after a refused write', () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      store.cadastrar(make(1));
+      const before = store.todos();
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      expect(store.cadastrar(make(2))).toBe(false);
+      expect(store.excluir(1)).toBe(false);
+      expect(store.todos()).toBe(before);
+    });
   });
 });
