@@ -87,7 +87,7 @@ describe('search entry', () => {
       titles: ['Dossiê: Leitura', 'Dossier: Reading'],
       descriptions: ['Práticas de leitura'],
       sections: [['Dossiê', 'Dossier']],
-      numbers: 'v. 9 n. 3 2025',
+      numbers: 'v. 9 n. 3 (2025)',
       articles: [
         {
           titles: ['Ler fora da escola', 'Reading outside school'],

@@ -1,5 +1,5 @@
 import { FileButton, fileButton } from '../catalogue/file-button';
-import { issueHeading } from '../catalogue/identification';
+import { fullIdentification, issueHeading } from '../catalogue/identification';
 import { Issue } from '../catalogue/issue';
 import { IssueId } from '../core/navigation-record';
 import { plainText } from '../catalogue/parse-to-html';
@@ -39,7 +39,7 @@ export interface SearchEntry {
   readonly descriptions: readonly string[];
   /** Each section's title in every language; kept once, not with each of its articles. */
   readonly sections: readonly (readonly string[])[];
-  /** Volume, number and year as the card shows them. */
+  /** Volume, number and year, "v. 12 n. 1 (2025)", searched even where the heading hides them. */
   readonly numbers: string;
   readonly articles: readonly SearchArticle[];
 }
@@ -81,13 +81,7 @@ export function entryOf(
         (languages.sections.get(String(section.id)) ?? []).map((t) => bounded(t, MAX_TITLE)),
       ),
     ),
-    numbers: [
-      issue.volume === undefined ? '' : `v. ${issue.volume}`,
-      issue.number === undefined ? '' : `n. ${issue.number}`,
-      issue.year === undefined ? '' : String(issue.year),
-    ]
-      .filter((part) => part)
-      .join(' '),
+    numbers: fullIdentification(issue),
     articles: issue.articles.map((article, at) => ({
       titles: distinct(
         (languages.articles[at] ?? [article.title ?? '']).map((t) => bounded(t, MAX_TITLE)),

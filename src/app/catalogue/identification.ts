@@ -9,8 +9,12 @@ export function issueHeading(issue: Issue): string {
   if (issue.title && issue.shown.title) return issue.title;
   const shown = identification(issue, issue.shown);
   if (shown) return shown;
-  const forced = identification(issue, { volume: true, number: true, year: true });
-  return forced || issue.identification?.trim() || '';
+  return fullIdentification(issue) || issue.identification?.trim() || '';
+}
+
+/** Volume, number and year, whichever the issue has, whatever its flags hide. */
+export function fullIdentification(issue: Issue): string {
+  return identification(issue, { volume: true, number: true, year: true });
 }
 
 function identification(
