@@ -21,7 +21,6 @@ import { LogoBarComponent } from '../layout/logo-bar.component';
 import { navigationState } from '../core/navigation-record';
 import { PlatformService } from '../core/platform.service';
 import { TranslateService } from '../core/translate.service';
-import { searchLabels } from './busca-labels';
 import { SearchHit } from './search-engine';
 import { SearchEntry } from './search-entry';
 import { SearchIndexService } from './search-index.service';
@@ -52,20 +51,21 @@ export class BuscaPage {
   protected readonly config = inject(AppConfigService);
 
   protected readonly labels = this.translate.GetLabelDictionary();
-  protected readonly t = searchLabels(this.translate.GetLanguage());
   protected readonly query = signal('');
   protected readonly results = new SearchResults((query, from, count) =>
     this.index.search(query, from, count),
   );
   protected readonly status = computed(() => {
     const query = this.results.answered()?.trim();
-    return query ? this.t.count(this.results.total(), query) : '';
+    return query ? this.labels.ResultadosPara(this.results.total(), query) : '';
   });
   protected readonly progress = computed(() => {
     if (!this.index.busy()) return '';
     const total = this.index.total();
     const done = this.index.done();
-    return total && done < total ? this.t.preparing(done, total) : this.t.checking;
+    return total && done < total
+      ? this.labels.PreparandoEdicoes(done, total)
+      : this.labels.PreparandoBusca;
   });
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');

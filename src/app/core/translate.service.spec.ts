@@ -47,9 +47,9 @@ describe('TranslateService', () => {
     expect(translate.GetLabelDictionary().Sobre).toBe('Sobre');
   });
 
-  it('has the same 29 keys in both sets', () => {
+  it('has the same 36 keys in both sets', () => {
     expect(Object.keys(ENGLISH)).toEqual(Object.keys(PORTUGUESE));
-    expect(Object.keys(PORTUGUESE)).toHaveLength(29);
+    expect(Object.keys(PORTUGUESE)).toHaveLength(36);
   });
 
   it.each([
@@ -58,6 +58,24 @@ describe('TranslateService', () => {
   ])('fills in the texts that take a value', (labels, place, remove) => {
     expect(labels.ContinuarNaPagina(3, 12)).toBe(place);
     expect(labels.RemoverArtigo('Leitura e escola')).toBe(remove);
+  });
+
+  it.each([
+    [PORTUGUESE, 0, 'Nenhum resultado para “sertão”'],
+    [PORTUGUESE, 1, '1 resultado para “sertão”'],
+    [PORTUGUESE, 2, '2 resultados para “sertão”'],
+    [ENGLISH, 0, 'No results for “sertão”'],
+    [ENGLISH, 1, '1 result for “sertão”'],
+    [ENGLISH, 2, '2 results for “sertão”'],
+  ])('counts search results in the set’s language (%#)', (labels, results, line) => {
+    expect(labels.ResultadosPara(results, 'sertão')).toBe(line);
+  });
+
+  it.each([
+    [PORTUGUESE, 'Preparando a busca: 3 de 27 edições'],
+    [ENGLISH, 'Preparing search: 3 of 27 editions'],
+  ])('tells how far the search is prepared (%#)', (labels, line) => {
+    expect(labels.PreparandoEdicoes(3, 27)).toBe(line);
   });
 
   it.each([

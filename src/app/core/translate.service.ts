@@ -30,6 +30,14 @@ export interface LabelSet {
   RevistaInacessivel: string;
   UltimaListaSalva: string;
   Buscar: string;
+  /** The search screen's box, its list, what a result is, and its lines of progress and count. */
+  BuscarNaRevista: string;
+  Resultados: string;
+  Artigo: string;
+  Edicao: string;
+  PreparandoBusca: string;
+  PreparandoEdicoes: (done: number, total: number) => string;
+  ResultadosPara: (results: number, query: string) => string;
   ArtigosSalvos: string;
   SalvarArtigo: string;
   NenhumArtigoSalvo: string;
@@ -40,6 +48,18 @@ export interface LabelSet {
 }
 
 // Shared by every set built, so that two sets of one language are equal.
+const preparandoEdicoes = (done: number, total: number) =>
+  `Preparando a busca: ${done} de ${total} edições`;
+const preparingEditions = (done: number, total: number) =>
+  `Preparing search: ${done} of ${total} editions`;
+const resultadosPara = (results: number, query: string) =>
+  results === 0
+    ? `Nenhum resultado para “${query}”`
+    : `${results} ${results === 1 ? 'resultado' : 'resultados'} para “${query}”`;
+const resultsFor = (results: number, query: string) =>
+  results === 0
+    ? `No results for “${query}”`
+    : `${results} ${results === 1 ? 'result' : 'results'} for “${query}”`;
 const removerArtigo = (title: string) => `Remover ${title}`;
 const removeArticle = (title: string) => `Remove ${title}`;
 const continuarNaPagina = (page: number, pages: number) =>
@@ -98,6 +118,13 @@ export class TranslateService {
       UltimaListaSalva:
         'Não foi possível acessar a revista. Esta é a última lista de edições salva.',
       Buscar: 'Buscar',
+      BuscarNaRevista: 'Buscar na revista',
+      Resultados: 'Resultados',
+      Artigo: 'Artigo',
+      Edicao: 'Edição',
+      PreparandoBusca: 'Preparando a busca…',
+      PreparandoEdicoes: preparandoEdicoes,
+      ResultadosPara: resultadosPara,
       ArtigosSalvos: 'Artigos salvos',
       SalvarArtigo: 'Salvar artigo',
       NenhumArtigoSalvo: 'Nenhum artigo salvo. Salve um artigo na tela dele para lê-lo depois.',
@@ -132,6 +159,13 @@ export class TranslateService {
       RevistaInacessivel: 'Could not reach the journal. Please try again later.',
       UltimaListaSalva: 'Could not reach the journal. This is the last saved list of editions.',
       Buscar: 'Search',
+      BuscarNaRevista: 'Search the journal',
+      Resultados: 'Results',
+      Artigo: 'Article',
+      Edicao: 'Edition',
+      PreparandoBusca: 'Preparing search…',
+      PreparandoEdicoes: preparingEditions,
+      ResultadosPara: resultsFor,
       ArtigosSalvos: 'Saved articles',
       SalvarArtigo: 'Save article',
       NenhumArtigoSalvo: 'No saved articles. Save an article on its screen to read it later.',

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FileButton } from '../../catalogue/file-button';
+import { LabelSet } from '../../core/translate.service';
 import { FileButtonComponent } from '../../layout/file-button.component';
 import { SearchHit } from '../search-engine';
 import { sectionOf } from '../search-entry';
 import { markMatches } from '../search-text';
-import { SearchLabels } from '../busca-labels';
 import { MarkedTextComponent } from './marked-text.component';
 
 // One result: what it is, its text with the words that matched marked, and for an article the
@@ -18,9 +18,7 @@ import { MarkedTextComponent } from './marked-text.component';
 })
 export class SearchResultComponent {
   readonly hit = input.required<SearchHit>();
-  readonly labels = input.required<SearchLabels>();
-  /** The label before the authors, in the interface language. */
-  readonly authorLabel = input.required<string>();
+  readonly labels = input.required<LabelSet>();
   readonly openIssue = output();
   readonly openFile = output<FileButton>();
 
