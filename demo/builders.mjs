@@ -101,7 +101,9 @@ function buildArticle(site, issue, spec, k) {
       ),
       id: pid,
       locale: 'pt_BR',
-      pages: null,
+      pages: `${(k - 1) * 20 + 1}-${k * 20}`,
+      // Written as each version sends it (versions.mjs): 3.3's plugin member, 3.4's doiObject.
+      doi: spec.noAbstract ? null : `10.5555/rbei.${aid}`,
       prefix: localized({}),
       primaryContactId: authors.length ? aid * 100 + 1 : null,
       'pub-id::publisher-id': null,
@@ -117,6 +119,8 @@ function buildArticle(site, issue, spec, k) {
   }
   const current = publications.findLast((p) => p.status === 3);
   return {
+    // What only OAI tells; versions.mjs keeps it out of the API's answers.
+    metadata: articleMetadata(issue, spec, authors),
     _href: `${site}/api/v1/submissions/${aid}`,
     contextId: JOURNAL_ID,
     currentPublicationId: current.id,
@@ -134,6 +138,33 @@ function buildArticle(site, issue, spec, k) {
     urlEditorialWorkflow: `${site}/workflow/access/${aid}`,
     urlPublished: `${site}/article/view/${aid}`,
     urlWorkflow: `${site}/workflow/access/${aid}`,
+  };
+}
+
+const LICENSE = 'https://creativecommons.org/licenses/by/4.0/';
+
+/** Abstracts, keywords and rights: the article's own when written, else made from its title. */
+function articleMetadata(issue, spec, authors) {
+  const section = SECTIONS[spec.section ?? 'ART'].title;
+  const ptTitle = spec.title.pt_BR || Object.values(spec.title).find((t) => t) || '';
+  const enTitle = spec.title.en_US || ptTitle;
+  const abstract = spec.noAbstract
+    ? {}
+    : (spec.abstract ?? {
+        pt_BR: `<p>Este texto trata de “${ptTitle}”. Discute as fontes, os métodos e os resultados da pesquisa.</p>`,
+        en_US: `<p>This paper is about “${enTitle}”. It discusses the sources, methods and findings of the research.</p>`,
+      });
+  return {
+    // "Family, Given", as OAI writes authors.
+    names: authors.map((a) => `${a.family}, ${a.given}`),
+    abstract,
+    keywords: spec.keywords ?? {
+      pt_BR: ['ciências humanas', section.pt_BR.toLowerCase()],
+      en_US: ['humanities', section.en_US.toLowerCase()],
+    },
+    licenseUrl: LICENSE,
+    copyrightHolder: authors.length ? `${authors[0].given} ${authors[0].family}` : null,
+    copyrightYear: issue.year,
   };
 }
 

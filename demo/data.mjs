@@ -8,6 +8,8 @@
 //   22  article galley labels "pdf", "PDF " (trailing blank), "Texto completo"; an fr_FR galley
 //   21  description pasted from a word processor (<span style="...">, &nbsp;)
 //   20  whole-issue galleys PDF and EPUB
+//   25  article 252: abstracts in Portuguese and English, keywords (OAI); article 251: no
+//       abstract, no DOI
 //   25  also: an article with a published second version and an unpublished draft; a title
 //       with markup (<i>, &amp;); authors lists of four and five; EPUB, HTML and a remote galley
 //   18  number "Especial" (2023)
@@ -50,6 +52,9 @@ export const QUIRKS = {
   doubleNumber: 7,
   emptyPtTitle: 4,
   specialOutOfOrder: 27,
+  // OAI: the article with hand-written abstracts and keywords; the one without an abstract.
+  abstractArticle: 252,
+  noAbstractArticle: 251,
 };
 
 export const SECTIONS = {
@@ -155,6 +160,8 @@ export const HAND_ISSUES = [
       {
         section: 'EDI',
         title: { pt_BR: 'Apresentação do dossiê', en_US: 'Introduction to the dossier' },
+        // Editorials go without an abstract or a DOI.
+        noAbstract: true,
         authors: [
           [0, 0],
           [1, 1],
@@ -165,6 +172,16 @@ export const HAND_ISSUES = [
         title: {
           pt_BR: 'Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias',
           en_US: 'Reading outside school: practices and mediation in community libraries',
+        },
+        abstract: {
+          pt_BR:
+            '<p>O artigo acompanha, durante dois anos, as <strong>práticas de leitura</strong> de três bibliotecas comunitárias da periferia de São Paulo.</p><p>Mostra que a mediação feita por moradores amplia o acesso ao livro &amp; à conversa sobre ele.</p>',
+          en_US:
+            '<p>The article follows, over two years, the <strong>reading practices</strong> of three community libraries on the outskirts of São Paulo.</p><p>It shows that mediation by residents widens access to books and to talk about them.</p>',
+        },
+        keywords: {
+          pt_BR: ['leitura', 'bibliotecas comunitárias', 'mediação'],
+          en_US: ['reading', 'community libraries', 'mediation'],
         },
         authors: [
           [0, 0],

@@ -9,6 +9,7 @@ import { DEMO_TOKEN, JOURNAL_ID, JOURNAL_PATH } from './data.mjs';
 import { checkVersion, DEFAULT_VERSION } from './versions.mjs';
 import { apiRoutes, MODES } from './server/api.mjs';
 import { fileRoutes } from './server/files.mjs';
+import { oaiRoutes } from './server/oai.mjs';
 import { pageRoutes } from './server/pages.mjs';
 import { FATAL_PAGE, responder } from './server/respond.mjs';
 
@@ -21,6 +22,7 @@ export function createHandler({
   mode = 'normal',
   token = DEMO_TOKEN,
   version = DEFAULT_VERSION,
+  oaiCors = process.env.DEMO_OAI_CORS !== '0',
 }) {
   checkVersion(version);
   const site = `${origin}/index.php/${JOURNAL_PATH}`;
@@ -46,6 +48,7 @@ export function createHandler({
   const handleApi = apiRoutes(context);
   const files = fileRoutes(context);
   const handleSite = pageRoutes(context, files);
+  const handleOai = oaiRoutes(context, { cors: oaiCors });
 
   const handler = (req, res) => {
     let url;
@@ -68,6 +71,7 @@ export function createHandler({
         res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 });
         return res.end();
       }
+      if (path === `${sitePath}/oai`) return handleOai(req, res, url);
       if (path === sitePath || path.startsWith(`${sitePath}/`))
         return handleSite(req, res, path.slice(sitePath.length));
       if (
@@ -108,6 +112,7 @@ export function startDemoServer({
   mode = 'normal',
   origin,
   version = DEFAULT_VERSION,
+  oaiCors,
 } = {}) {
   if (!MODES[mode]) return Promise.reject(new Error(`unknown demo mode "${mode}"`));
   try {
@@ -120,7 +125,7 @@ export function startDemoServer({
     server.once('error', reject);
     server.listen(port, host, () => {
       const actual = origin ?? `http://${host}:${server.address().port}`;
-      const handler = createHandler({ origin: actual, issueCount, mode, version });
+      const handler = createHandler({ origin: actual, issueCount, mode, version, oaiCors });
       server.on('request', handler);
       resolve({
         server,

@@ -89,10 +89,12 @@ function as33(issue, language) {
   return {
     ...issue,
     identification: identification(issue, language),
-    articles: issue.articles.map((article) => ({
+    articles: issue.articles.map(({ metadata, ...article }) => ({
       ...article,
-      publications: article.publications.map((publication) => ({
+      publications: article.publications.map(({ doi, ...publication }) => ({
         ...publication,
+        // The DOI plugin adds its member when the DOI is assigned.
+        ...(doi ? { 'pub-id::doi': doi } : {}),
         // 3.3 builds it without user groups, so it is always empty in the API.
         authorsString: '',
         authorsStringShort: shortAuthors(publication, '3.3', language),
@@ -110,11 +112,12 @@ function as34(issue, version, language) {
   return {
     ...issue,
     accessStatus: 1,
-    articles: issue.articles.map((article) => ({
+    articles: issue.articles.map(({ metadata, ...article }) => ({
       ...article,
       locale: renamed(article.locale),
-      publications: article.publications.map((publication) => ({
+      publications: article.publications.map(({ doi, ...publication }) => ({
         ...publication,
+        doiObject: doi ? doiObject(doi, publication.id) : null,
         authorsString: longAuthors(publication, language),
         authorsStringShort: shortAuthors(publication, version, language),
         fullTitle: filled(publication.fullTitle),
@@ -163,6 +166,18 @@ function as34(issue, version, language) {
     // Unset integers are null from 3.4 on.
     volume: issue.volume || null,
     year: issue.year || null,
+  };
+}
+
+// DOIs are kept in core from 3.4 on; the summary carries the DOI's own record.
+function doiObject(doi, publicationId) {
+  return {
+    contextId: 1,
+    doi,
+    id: publicationId,
+    registrationAgency: null,
+    resolvingUrl: `https://doi.org/${doi}`,
+    status: 1,
   };
 }
 
