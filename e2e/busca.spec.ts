@@ -163,7 +163,8 @@ test.describe('search', () => {
     await expect(searchBox(page)).toBeFocused();
     const first = (await links.nth(0).textContent())?.trim() ?? '';
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/artigos;id=\d+$/);
+    // An issue opens its screen, an article its own.
+    await expect(page).toHaveURL(/\/(artigos;id=\d+|artigo\/\d+\/\d+)$/);
     await expect(page.getByRole('heading', { level: 1, name: first })).toBeVisible();
   });
 

@@ -62,7 +62,11 @@ export interface Servers {
  * The demo journal answering as one OJS version, and the app served beside it. 3.5 sends no CORS
  * headers, so with sameOrigin the app is served from the journal's own origin.
  */
-export async function startServers(version: string, sameOrigin: boolean): Promise<Servers> {
+export async function startServers(
+  version: string,
+  sameOrigin: boolean,
+  journalEnv: Record<string, string> = {},
+): Promise<Servers> {
   const [journalPort, appPort, sharedPort, besidePort] = freePorts(4);
   const at = (port: number) => `http://127.0.0.1:${port}`;
   const running: Running[] = [];
@@ -76,7 +80,12 @@ export async function startServers(version: string, sameOrigin: boolean): Promis
   try {
     await start(
       'demo/server.mjs',
-      { DEMO_PORT: String(journalPort), DEMO_OJS: version, DEMO_ORIGIN: journalOrigin },
+      {
+        DEMO_PORT: String(journalPort),
+        DEMO_OJS: version,
+        DEMO_ORIGIN: journalOrigin,
+        ...journalEnv,
+      },
       /Demo journal/,
     );
     await start(

@@ -9,6 +9,10 @@ export const routes: Routes = [
     path: 'artigos',
     loadComponent: () => import('./artigos/artigos.page').then((m) => m.ArtigosPage),
   },
+  {
+    path: 'artigo/:issueId/:submissionId',
+    loadComponent: () => import('./artigo/artigo.page').then((m) => m.ArtigoPage),
+  },
   { path: 'busca', loadComponent: () => import('./busca/busca.page').then((m) => m.BuscaPage) },
   {
     path: 'viewer',

@@ -61,6 +61,8 @@ declare global {
     clean_cache?(): unknown;
     back?(): unknown;
     browser_nativo?(text: string): unknown;
+    /** Hosts that have a share sheet: the text (a title and link, or a file's text) to share. */
+    share?(text: string): unknown;
   }
   var Brantel: BrantelBridge | undefined;
 

@@ -29,6 +29,7 @@ import { httpAddress } from '../core/safe-address';
 import { LabelSet, TranslateService } from '../core/translate.service';
 
 interface ContentsEntry {
+  readonly id?: IssueId;
   readonly title: string;
   readonly author: string;
   readonly files: readonly FileButton[];
@@ -77,6 +78,7 @@ export class ArtigosPage {
     return tableOfContents(issue).map((group) => ({
       title: group.title,
       entries: group.articles.map((article) => ({
+        id: article.id,
         title: article.title || '-',
         author: article.authors || '-',
         files: article.galleys.map(fileButton),
@@ -131,6 +133,11 @@ export class ArtigosPage {
     if (!file.pdf) this.abrirLink(file.url);
     else if (issueId === null) this.abrirArtigo(null, file.url, pagina);
     else this.ler(issueId, file.url, pagina);
+  }
+
+  /** The article's own screen: its abstract, how to cite it, its files. */
+  protected abrirResumo(issueId: IssueId, articleId: IssueId): void {
+    void this.router.navigate(['artigo', issueId, articleId]);
   }
 
   protected abrirLink(url: string | undefined): void {

@@ -83,7 +83,7 @@ export class BuscaPage {
       const first = this.results.hits()[0];
       if (this.opening() === undefined || this.results.answered() !== this.opening()) return;
       untracked(() => this.opening.set(undefined));
-      if (first) this.openIssue(first.entry);
+      if (first) this.openHit(first);
     });
   }
 
@@ -134,6 +134,13 @@ export class BuscaPage {
     return hit.kind === 'article'
       ? `${hit.entry.id}\n${hit.entry.articles.indexOf(hit.article)}`
       : String(hit.entry.id);
+  }
+
+  /** An article opens its own screen; an issue, or an article stored without its id, the issue's. */
+  protected openHit(hit: SearchHit): void {
+    const id = hit.kind === 'article' ? hit.article.id : undefined;
+    if (id === undefined) this.openIssue(hit.entry);
+    else void this.router.navigate(['artigo', hit.entry.id, id]);
   }
 
   protected openIssue(entry: SearchEntry): void {

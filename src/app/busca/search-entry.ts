@@ -14,9 +14,11 @@ const MAX_FILES = 20;
 /** A real issue holds tens of articles; a table of contents past this is not indexed. */
 export const MAX_ARTICLES = 2_000;
 /** Bump when the stored shape changes: entries of another version are dropped and fetched again. */
-export const ENTRY_VERSION = 1;
+export const ENTRY_VERSION = 2;
 
 export interface SearchArticle {
+  /** The submission's id, which addresses the article's own screen. */
+  readonly id?: IssueId;
   /** The title shown, then the other languages'. */
   readonly titles: readonly string[];
   readonly authors: string;
@@ -83,6 +85,7 @@ export function entryOf(
     ),
     numbers: fullIdentification(issue),
     articles: issue.articles.map((article, at) => ({
+      id: article.id,
       titles: distinct(
         (languages.articles[at] ?? [article.title ?? '']).map((t) => bounded(t, MAX_TITLE)),
       ),
@@ -115,8 +118,9 @@ export function readEntry(value: unknown): SearchEntry | undefined {
 
 function readArticle(value: unknown, sections: number): SearchArticle | undefined {
   if (!isRecord(value)) return undefined;
-  const { titles, authors, section, files } = value;
+  const { id, titles, authors, section, files } = value;
   if (!isTexts(titles) || typeof authors !== 'string') return undefined;
+  if (id !== undefined && typeof id !== 'number' && typeof id !== 'string') return undefined;
   const inRange = typeof section === 'number' && Number.isInteger(section) && section >= 0;
   if (section !== undefined && !(inRange && section < sections)) return undefined;
   if (!Array.isArray(files) || !files.every(isFileButton)) return undefined;

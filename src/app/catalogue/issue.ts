@@ -20,6 +20,8 @@ export interface Galley {
 
 /** An article as its current publication shows it. */
 export interface Article {
+  /** The submission's id: the article's own screen is addressed by it. */
+  readonly id?: IssueId;
   /** The full title as text: tags removed, references decoded. */
   readonly title?: string;
   readonly authors?: string;
@@ -146,6 +148,7 @@ function readArticle(value: unknown): Article | undefined {
   // OJS 3.3 sends authorsString empty; 3.4 and later send the whole list there.
   const authors = text(publication['authorsString']) || text(publication['authorsStringShort']);
   return {
+    id: scalar(value['id']),
     title: plainText(title) || undefined,
     authors: authorsLine(authors),
     sectionId: scalar(publication['sectionId']),
@@ -153,11 +156,11 @@ function readArticle(value: unknown): Article | undefined {
   };
 }
 
-function text(value: unknown): string | undefined {
+export function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function scalar(value: unknown): number | string | undefined {
+export function scalar(value: unknown): number | string | undefined {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
     ? value
     : undefined;
@@ -169,7 +172,7 @@ function setValue(value: unknown): number | string | undefined {
   return read === 0 || (typeof read === 'string' && read.trim() === '') ? undefined : read;
 }
 
-function list<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
+export function list<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
   return value.map(read).filter((item): item is T => item !== undefined);
 }

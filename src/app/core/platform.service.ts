@@ -81,6 +81,58 @@ export class PlatformService {
       console.log(`share: the share sheet did not share: ${String(error)}`);
     }
   }
+
+  /**
+   * Shares a title and a web address through the first share there is: the container's sheet,
+   * the host's, the browser's. Where there is none the address is copied instead.
+   */
+  async shareLink(title: string, url: string): Promise<'shared' | 'copied' | 'failed'> {
+    const address = httpAddress(url);
+    if (!address) return 'failed';
+    try {
+      if (this.isNativeApp()) await Share.share({ title, text: title, url: address });
+      else if (window.Brantel?.share) window.Brantel.share(`${title}\n${address}`);
+      else if (navigator.share) await navigator.share({ title, text: title, url: address });
+      else return (await this.copyText(address)) ? 'copied' : 'failed';
+      return 'shared';
+    } catch (error) {
+      // A share the reader cancelled is no failure to tell them about.
+      console.log(`share: not shared: ${String(error)}`);
+      return 'shared';
+    }
+  }
+
+  async copyText(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch (error) {
+      console.log(`copy: the clipboard refused: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Saves a text file. The container and a host's web view cannot download: there the file's
+   * text goes to the share sheet, or to the host.
+   */
+  async saveFile(name: string, type: string, content: string): Promise<void> {
+    if (this.isNativeApp()) {
+      await Share.share({ title: name, text: content, dialogTitle: name }).catch((error) =>
+        console.log(`saveFile: not shared: ${String(error)}`),
+      );
+      return;
+    }
+    if (window.Brantel?.share) {
+      window.Brantel.share(content);
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob([content], { type }));
+    link.download = name;
+    link.click();
+    setTimeout(() => URL.revokeObjectURL(link.href));
+  }
 }
 
 export interface ShareContent {

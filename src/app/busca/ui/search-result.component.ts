@@ -8,7 +8,7 @@ import { markMatches } from '../search-text';
 import { MarkedTextComponent } from './marked-text.component';
 
 // One result: what it is, its text with the words that matched marked, and for an article the
-// read buttons of its files. The title is the result's one link: it opens the issue.
+// read buttons of its files. The title is the result's one link: it opens the article, or the issue.
 @Component({
   selector: 'app-search-result',
   templateUrl: './search-result.component.html',

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { PlatformService } from '../../core/platform.service';
+import { ArticleLabels } from '../artigo-labels';
+import { CITATION_STYLES, CitationStyle, CslItem } from '../citation/csl-item';
+
+// "How to cite": the reference in the chosen style, to copy, and as BibTeX and RIS files. The CSL
+// processor and the styles are loaded when the block is made, apart from the screen's code.
+@Component({
+  selector: 'app-citation',
+  template: `
+    <section class="citation" aria-labelledby="como-citar">
+      <h2 id="como-citar">{{ labels().howToCite }}</h2>
+      <label class="style" for="estilo">{{ labels().style }}</label>
+      <select #select id="estilo" (change)="choose(select.value)">
+        @for (style of styles; track style) {
+          <option [value]="style" [selected]="style === current()">
+            {{ labels().styles[style] }}
+          </option>
+        }
+      </select>
+      <p class="reference" [attr.aria-busy]="text() ? null : true">{{ text() }}</p>
+      <div class="buttons">
+        <button type="button" (click)="copy()">{{ labels().copyCitation }}</button>
+        <button type="button" (click)="save('bib')">{{ labels().downloadBibtex }}</button>
+        <button type="button" (click)="save('ris')">{{ labels().downloadRis }}</button>
+      </div>
+      <p class="status" role="status">{{ status() }}</p>
+    </section>
+  `,
+  styleUrl: './citation.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CitationComponent {
+  private readonly platform = inject(PlatformService);
+
+  readonly item = input.required<CslItem>();
+  readonly labels = input.required<ArticleLabels>();
+
+  protected readonly styles = CITATION_STYLES;
+  private readonly formats = signal<Formats | undefined>(undefined);
+  private readonly chosen = signal<CitationStyle | undefined>(undefined);
+  protected readonly current = computed(() => this.chosen() ?? this.labels().defaultStyle);
+  protected readonly text = computed(
+    () => this.formats()?.formatCitation(this.item(), this.current(), this.labels().locale) ?? '',
+  );
+  protected readonly status = signal('');
+
+  constructor() {
+    void import('../citation/format-citation').then((formats) => this.formats.set(formats));
+  }
+
+  protected choose(value: string): void {
+    const style = CITATION_STYLES.find((s) => s === value);
+    if (style) this.chosen.set(style);
+    this.status.set('');
+  }
+
+  protected async copy(): Promise<void> {
+    if (!this.text()) return;
+    const copied = await this.platform.copyText(this.text());
+    this.status.set(copied ? this.labels().citationCopied : this.labels().copyFailed);
+  }
+
+  protected save(kind: 'bib' | 'ris'): void {
+    const formats = this.formats();
+    if (!formats) return;
+    const item = this.item();
+    const name = `${item['citation-key']}.${kind}`;
+    if (kind === 'bib')
+      void this.platform.saveFile(name, 'application/x-bibtex', formats.bibtex(item));
+    else
+      void this.platform.saveFile(name, 'application/x-research-info-systems', formats.ris(item));
+  }
+}
+
+type Formats = typeof import('../citation/format-citation');
