@@ -18,7 +18,7 @@ import { FileButton } from '../catalogue/file-button';
 import { readerRecord } from '../catalogue/reader-record';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
-import { navigationState } from '../core/navigation-record';
+import { navigationState, openIssueScreen } from '../core/navigation-record';
 import { PlatformService } from '../core/platform.service';
 import { TranslateService } from '../core/translate.service';
 import { SearchHit } from './search-engine';
@@ -144,10 +144,7 @@ export class BuscaPage {
   }
 
   protected openIssue(entry: SearchEntry): void {
-    // The id in the address keeps each issue's screen apart in the screen stack.
-    void this.router.navigate(['artigos', { id: entry.id }], {
-      state: navigationState({ id: entry.id, url_ojs: entry.url }),
-    });
+    void openIssueScreen(this.router, entry.id, entry.url);
   }
 
   protected openFile(file: FileButton): void {

@@ -2,6 +2,7 @@ import { Issue } from './issue';
 
 export interface YearGroup {
   year: string;
+  /** The year's issues (not articles): the name the home screen's year groups have always had. */
   artigos: Issue[];
 }
 

@@ -45,3 +45,17 @@ export function readNavigationRecord(router: Router): NavigationRecord | undefin
 export function navigationState(record: NavigationRecord): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 }
+
+/**
+ * Opens an issue's screen. The id in the address keeps each issue's screen apart in the screen
+ * stack, which reuses a screen whose address matches.
+ */
+export function openIssueScreen(
+  router: Router,
+  id: IssueId,
+  issuePage: string | undefined,
+): Promise<boolean> {
+  return router.navigate(['artigos', { id }], {
+    state: navigationState({ id, url_ojs: issuePage }),
+  });
+}

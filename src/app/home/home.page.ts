@@ -9,7 +9,7 @@ import {
 import { Router } from '@angular/router';
 import { searchOutline } from 'ionicons/icons';
 import { AppConfigService } from '../core/app-config.service';
-import { navigationState } from '../core/navigation-record';
+import { navigationState, openIssueScreen } from '../core/navigation-record';
 import { OverlayService } from '../core/overlay.service';
 import { PlatformService } from '../core/platform.service';
 import { LabelSet, TranslateService } from '../core/translate.service';
@@ -64,8 +64,11 @@ export class HomePage {
 
   constructor() {
     this.list.load(() => this.keepReaderInPlace());
-    void this.showLoading();
-    this.setupInitialProfile();
+    void this.overlays.loading({
+      message: this.translate.GetLabelDictionary().CarregandoVolumes,
+      duration: 1000,
+    });
+    this.profile.storeDefaultLanguage();
     this.labels = this.translate.GetLabelDictionary();
   }
 
@@ -76,7 +79,7 @@ export class HomePage {
       ? holdReadingPlace(
           this.content().nativeElement,
           () => this.lots.shownIds(),
-          (by) => this.scrollBy(by),
+          (by) => this.content().nativeElement.scrollBy(0, by),
         )
       : undefined;
     return () => {
@@ -85,28 +88,8 @@ export class HomePage {
     };
   }
 
-  private scrollBy(pixels: number): void {
-    this.content().nativeElement.scrollBy(0, pixels);
-  }
-
-  protected async showLoading(): Promise<void> {
-    await this.overlays.loading({
-      message: this.translate.GetLabelDictionary().CarregandoVolumes,
-      duration: 1000,
-    });
-  }
-
-  protected setupInitialProfile(): void {
-    this.profile.storeDefaultLanguage();
-  }
-
   protected listarArtigos({ issue: { id, publishedUrl } }: IssueCard): void {
-    if (id === undefined) return;
-    // The id in the address keeps each issue's screen apart in the screen stack, which reuses
-    // a screen whose address matches.
-    void this.router.navigate(['artigos', { id }], {
-      state: navigationState({ id, url_ojs: publishedUrl }),
-    });
+    if (id !== undefined) void openIssueScreen(this.router, id, publishedUrl);
   }
 
   protected buscar(): void {
@@ -138,13 +121,8 @@ export class HomePage {
   }
 
   private tell(message: string): void {
-    const anchor = this.footer().nativeElement;
-    void this.overlays.notice({
-      message,
-      duration: 6000,
-      position: 'bottom',
-      positionAnchor: anchor,
-    });
+    const positionAnchor = this.footer().nativeElement;
+    void this.overlays.notice({ message, duration: 6000, position: 'bottom', positionAnchor });
   }
 
   protected async gotoMyNotes({ issue, heading }: IssueCard): Promise<void> {

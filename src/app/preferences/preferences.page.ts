@@ -25,7 +25,12 @@ import { AcessadosService } from '../stores/acessados.service';
 import { FavoritosService } from '../stores/favoritos.service';
 import { CARD_PARTS } from '../layout/card-parts';
 import { CloseQuestion, FooterBarComponent } from '../layout/footer-bar.component';
-import { NavigationRecord, navigationState, readNavigationRecord } from '../core/navigation-record';
+import {
+  NavigationRecord,
+  navigationState,
+  openIssueScreen,
+  readNavigationRecord,
+} from '../core/navigation-record';
 import { PREFERENCE_VIEW } from '../stores/saved-item';
 import { PlatformService } from '../core/platform.service';
 import { httpAddress } from '../core/safe-address';
@@ -85,11 +90,9 @@ export class PreferencesPage {
 
   protected listarArtigos(card: SavedCard): void {
     console.log(`listarArtigos: id ${String(card.id)}, arq ${String(card.arq)}`);
-    if (card.issueId === undefined) return;
-    // Same address as home gives the issue screen, so the stack tells issues apart.
-    void this.router.navigate(['artigos', { id: card.issueId }], {
-      state: navigationState({ id: card.issueId, url_ojs: this.issuePage(card) }),
-    });
+    if (card.issueId !== undefined) {
+      void openIssueScreen(this.router, card.issueId, this.issuePage(card));
+    }
   }
 
   protected ler(card: SavedCard): void {

@@ -5,21 +5,14 @@ export class Note {
   arq: string;
   title: string;
   note: string;
-  _chave!: number;
+  /** When the record was made, in ms; stored last, as the records have always been. */
+  _chave: number;
 
   constructor(id: IssueId | null, arq: string, title: string, note: string) {
     this.id = id;
     this.arq = arq;
     this.title = title;
     this.note = note;
-    this.chave = Date.now();
-  }
-
-  get chave(): number {
-    return this._chave;
-  }
-
-  set chave(value: number) {
-    this._chave = value;
+    this._chave = Date.now();
   }
 }

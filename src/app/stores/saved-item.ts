@@ -13,7 +13,8 @@ export class SavedItem {
   titulo: string | null;
   img: string | null | undefined;
   autor: string | undefined;
-  _chave!: number;
+  /** When the record was made, in ms; stored last, as the records have always been. */
+  _chave: number;
 
   // A title that is not given at all reads "-"; one given as null stays null.
   constructor(
@@ -28,14 +29,6 @@ export class SavedItem {
     this.titulo = titulo;
     this.img = img;
     this.autor = autor;
-    this.chave = Date.now();
-  }
-
-  get chave(): number {
-    return this._chave;
-  }
-
-  set chave(value: number) {
-    this._chave = value;
+    this._chave = Date.now();
   }
 }

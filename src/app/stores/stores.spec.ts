@@ -107,12 +107,14 @@ describe('persisted form of a record', () => {
     expect(localStorage.getItem(key)).toBe(text);
   });
 
-  it('keeps the creation stamp behind the chave accessor', () => {
-    const item = new Favorito(1, 'https://x.org');
-    expect(item.chave).toBe(STAMP);
-    item.chave = 42;
-    expect(item._chave).toBe(42);
-    expect(Object.keys(item)).not.toContain('chave');
+  it.each([
+    ['a note', () => new Note(1, 'https://x.org', 't', 'n')],
+    ['a favorite', () => new Favorito(1, 'https://x.org')],
+    ['an accessed item', () => new Acessado(1, 'https://x.org')],
+  ])('stamps %s with its creation time as its last member', (_case, make) => {
+    const record = make();
+    expect(record._chave).toBe(STAMP);
+    expect(Object.keys(record).at(-1)).toBe('_chave');
   });
 
   it('appends in order of registration and reads records back with their members', () => {
