@@ -161,6 +161,19 @@ test.describe('article screen', () => {
     await expect(screen(page).getByRole('link', { name: /doi\.org/ })).toHaveCount(0);
   });
 
+  test('opened again, the record kept on the device shows when OAI cannot be read', async ({
+    page,
+  }) => {
+    await openArticle(page);
+    await expect(block(page, 'Resumo')).toContainText(ABSTRACT.pt);
+    await oaiRoute(page, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(block(page, 'Resumo')).toContainText(ABSTRACT.pt);
+    await expect(screen(page).getByRole('link', { name: 'Resumo no site da revista' })).toHaveCount(
+      0,
+    );
+  });
+
   for (const { case: name, answer } of [
     { case: 'unreachable', answer: (route) => route.abort('connectionrefused') },
     {

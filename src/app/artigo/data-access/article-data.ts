@@ -5,6 +5,7 @@ import { CatalogueService } from '../../catalogue/catalogue.service';
 import { Issue } from '../../catalogue/issue';
 import { OaiArticle, oaiArticle } from '../../catalogue/oai-article';
 import { OaiService } from '../../catalogue/oai.service';
+import { RecordCache } from './record-cache';
 
 export interface ArticleInIssue {
   readonly issue: Issue;
@@ -13,10 +14,12 @@ export interface ArticleInIssue {
 
 /**
  * What the article screen shows, loading: the issue answer (`null` when it holds no such
- * article) and, beside it, the article's OAI record (`null` when it cannot be read). Neither
- * waits for the other; each is asked once.
+ * article) and, beside it, the article's OAI record (`null` when it cannot be read, and none is
+ * kept on the device). Neither waits for the other; each is asked once. A record kept from an
+ * earlier visit shows until the journal's answer replaces it.
  */
 export function articleData(issueId: string, submissionId: string, languages: readonly string[]) {
+  const cache = new RecordCache();
   const detail = signal<ArticleInIssue | null | undefined>(undefined);
   const oai = signal<OaiArticle | null | undefined>(undefined);
   inject(CatalogueService)
@@ -27,8 +30,19 @@ export function articleData(issueId: string, submissionId: string, languages: re
       // A failed request completes without a value, and has been logged.
       complete: () => detail.update((d) => d ?? null),
     });
+  const kept = cache.read(submissionId);
+  void kept.then((record) => {
+    if (record && oai() === undefined) oai.set(oaiArticle(record, languages));
+  });
   void inject(OaiService)
     .record(submissionId)
-    .then((record) => oai.set(record ? oaiArticle(record, languages) : null));
+    .then(async (record) => {
+      if (record) {
+        oai.set(oaiArticle(record, languages));
+        await cache.write(submissionId, record);
+      } else if (!(await kept)) {
+        oai.set(null);
+      }
+    });
   return { detail: detail.asReadonly(), oai: oai.asReadonly() };
 }

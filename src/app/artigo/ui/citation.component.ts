@@ -20,9 +20,15 @@ import { CITATION_STYLES, CitationStyle, CslItem } from '../citation/csl-item';
       </select>
       <p class="reference" [attr.aria-busy]="text() ? null : true">{{ text() }}</p>
       <div class="buttons">
-        <button type="button" (click)="copy()">{{ labels().copyCitation }}</button>
-        <button type="button" (click)="save('bib')">{{ labels().downloadBibtex }}</button>
-        <button type="button" (click)="save('ris')">{{ labels().downloadRis }}</button>
+        <button type="button" [disabled]="!formats()" (click)="copy()">
+          {{ labels().copyCitation }}
+        </button>
+        <button type="button" [disabled]="!formats()" (click)="save('bib')">
+          {{ labels().downloadBibtex }}
+        </button>
+        <button type="button" [disabled]="!formats()" (click)="save('ris')">
+          {{ labels().downloadRis }}
+        </button>
       </div>
       <p class="status" role="status">{{ status() }}</p>
     </section>
@@ -37,7 +43,7 @@ export class CitationComponent {
   readonly labels = input.required<ArticleLabels>();
 
   protected readonly styles = CITATION_STYLES;
-  private readonly formats = signal<Formats | undefined>(undefined);
+  protected readonly formats = signal<Formats | undefined>(undefined);
   private readonly chosen = signal<CitationStyle | undefined>(undefined);
   protected readonly current = computed(() => this.chosen() ?? this.labels().defaultStyle);
   protected readonly text = computed(
