@@ -10,6 +10,7 @@ import {
 } from './helpers/journal';
 import {
   bar,
+  expectTouchTargets,
   LEITURA,
   openArticle,
   openFullEdition,
@@ -46,32 +47,87 @@ function listRequests(page: Page): string[] {
   return seen;
 }
 
-test.describe('issue screen footer bar', () => {
-  test('holds menu, back, forward, external page, home, share and close, in this order', async ({
-    page,
-  }) => {
-    await openIssueScreen(page);
-    await expect(bar(page, 'app-artigos')).toMatchAriaSnapshot(`
-      - group "Controles":
-        - button "Menu"
-        - button "Voltar"
-        - button "Avançar"
-        - button "Abrir página"
-        - link "Início"
-        - button "Compartilhar artigo/revista"
-        - button "Fechar"
-    `);
-    expect(await tooltips(bar(page, 'app-artigos'))).toEqual([
-      ['Compartilhar artigo/revista', 'Compartilhar artigo/revista'],
-    ]);
-    for (const control of await bar(page, 'app-artigos').locator('button, a').all()) {
-      const box = await control.boundingBox();
-      expect(box?.width).toBeGreaterThanOrEqual(44);
-      expect(box?.height).toBeGreaterThanOrEqual(44);
-    }
-    await expectNoAxeViolations(page);
-  });
+// The saved lists and the about screen share one bar: back, home, close.
+const SMALL_BAR = {
+  controls: `
+      - button "Voltar"
+      - button "Início"
+      - button "Fechar"`,
+  tooltips: [],
+};
 
+// Each screen's bar: its controls in order, the tooltips it has, its touch targets, axe.
+const BARS: {
+  name: string;
+  screen: Screen;
+  open: (page: Page) => Promise<void>;
+  controls: string;
+  tooltips: string[][];
+}[] = [
+  {
+    name: 'home',
+    screen: 'app-home',
+    open: (page) => openHome(page),
+    controls: `
+      - button "Menu"
+      - button "Voltar"
+      - button "Avançar"
+      - button "Abrir página"
+      - button "Fechar"`,
+    tooltips: [],
+  },
+  {
+    name: 'issue screen',
+    screen: 'app-artigos',
+    open: (page) => openIssueScreen(page),
+    controls: `
+      - button "Menu"
+      - button "Voltar"
+      - button "Avançar"
+      - button "Abrir página"
+      - link "Início"
+      - button "Compartilhar artigo/revista"
+      - button "Fechar"`,
+    tooltips: [['Compartilhar artigo/revista', 'Compartilhar artigo/revista']],
+  },
+  {
+    name: 'reader',
+    screen: 'app-viewer',
+    open: async (page) => {
+      await openHome(page);
+      await openFullEdition(page);
+    },
+    controls: `
+      - button "Voltar"
+      - button "Abrir página"
+      - button "Início"
+      - button "Compartilhar artigo/revista"
+      - button "Anotar"
+      - button "Fechar"`,
+    tooltips: [
+      ['Compartilhar artigo/revista', 'Compartilhar artigo/revista'],
+      ['Anotar', 'Anotar'],
+    ],
+  },
+  { name: 'saved lists', screen: 'app-preferences', open: openSavedList, ...SMALL_BAR },
+  { name: 'about screen', screen: 'app-about', open: openAbout, ...SMALL_BAR },
+];
+
+test.describe('footer bars', () => {
+  for (const { name, screen, open, controls, tooltips: expected } of BARS) {
+    const order = [...controls.matchAll(/"([^"]+)"/g)].map((m) => m[1]).join(', ');
+    test(`${name}: holds ${order}, in this order, each a touch target`, async ({ page }) => {
+      await open(page);
+      const controlsOf = bar(page, screen);
+      await expect(controlsOf).toMatchAriaSnapshot(`- group "Controles":${controls}`);
+      expect(await tooltips(controlsOf)).toEqual(expected);
+      await expectTouchTargets(controlsOf);
+      await expectNoAxeViolations(page);
+    });
+  }
+});
+
+test.describe('issue screen footer bar', () => {
   test('back and forward walk the history', async ({ page }) => {
     await openIssueScreen(page);
     await bar(page, 'app-artigos').getByRole('button', { name: 'Voltar' }).click();
@@ -175,33 +231,6 @@ test.describe('issue screen footer bar', () => {
 });
 
 test.describe('reader footer bar', () => {
-  test('holds back, external page, home, share, note and close, in this order', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await openFullEdition(page);
-    const controls = bar(page, 'app-viewer');
-    await expect(controls).toMatchAriaSnapshot(`
-      - group "Controles":
-        - button "Voltar"
-        - button "Abrir página"
-        - button "Início"
-        - button "Compartilhar artigo/revista"
-        - button "Anotar"
-        - button "Fechar"
-    `);
-    expect(await tooltips(controls)).toEqual([
-      ['Compartilhar artigo/revista', 'Compartilhar artigo/revista'],
-      ['Anotar', 'Anotar'],
-    ]);
-    for (const control of await controls.locator('button').all()) {
-      const box = await control.boundingBox();
-      expect(box?.width).toBeGreaterThanOrEqual(44);
-      expect(box?.height).toBeGreaterThanOrEqual(44);
-    }
-    await expectNoAxeViolations(page);
-  });
-
   test('back returns to the issue screen as it was', async ({ page }) => {
     await openIssueScreen(page);
     await page.locator('app-artigos').evaluate((screen) => screen.setAttribute('data-seen', ''));
@@ -296,20 +325,6 @@ test.describe('reader footer bar', () => {
 });
 
 test.describe('home footer bar', () => {
-  test('holds menu, back, forward, external page and close, in this order', async ({ page }) => {
-    await openHome(page);
-    await expect(bar(page, 'app-home')).toMatchAriaSnapshot(`
-      - group "Controles":
-        - button "Menu"
-        - button "Voltar"
-        - button "Avançar"
-        - button "Abrir página"
-        - button "Fechar"
-    `);
-    expect(await tooltips(bar(page, 'app-home'))).toEqual([]);
-    await expectNoAxeViolations(page);
-  });
-
   test('back and forward walk the history', async ({ page }) => {
     await openIssueScreen(page);
     await page.goBack();
@@ -342,23 +357,6 @@ const SMALL_BARS: [string, Screen, (page: Page) => Promise<void>][] = [
 
 for (const [name, screen, open] of SMALL_BARS) {
   test.describe(`${name} footer bar`, () => {
-    test('holds back, home and close, in this order', async ({ page }) => {
-      await open(page);
-      await expect(bar(page, screen)).toMatchAriaSnapshot(`
-        - group "Controles":
-          - button "Voltar"
-          - button "Início"
-          - button "Fechar"
-      `);
-      expect(await tooltips(bar(page, screen))).toEqual([]);
-      for (const control of await bar(page, screen).locator('button').all()) {
-        const box = await control.boundingBox();
-        expect(box?.width).toBeGreaterThanOrEqual(44);
-        expect(box?.height).toBeGreaterThanOrEqual(44);
-      }
-      await expectNoAxeViolations(page);
-    });
-
     test('back returns to home as it was', async ({ page }) => {
       await open(page);
       const requests = listRequests(page);

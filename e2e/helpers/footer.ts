@@ -13,6 +13,21 @@ export function bar(page: Page, screen: Screen): Locator {
   return page.locator(screen).getByRole('group', { name: 'Controles' });
 }
 
+/** Every control in the bar is at least 44 px square, the touch target the bars keep. */
+export async function expectTouchTargets(controls: Locator): Promise<void> {
+  const boxes = await controls.locator('button, a').evaluateAll((elements) =>
+    elements.map((element) => {
+      const { width, height } = element.getBoundingClientRect();
+      return { name: element.getAttribute('aria-label'), width, height };
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.width, `${box.name} width`).toBeGreaterThanOrEqual(44);
+    expect(box.height, `${box.name} height`).toBeGreaterThanOrEqual(44);
+  }
+}
+
 export async function openIssueScreen(
   page: Page,
   title = LEITURA,
