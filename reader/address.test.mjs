@@ -5,7 +5,7 @@ import { AddressError, allowedOrigins, pdfAddress } from './address.mjs';
 const base = 'https://revista.example/reader/';
 const pdf = 'https://revista.example/index.php/j/article/download/12/version/34/56';
 
-test('reads the address after a=', () => {
+test('reads the address after a=', async (t) => {
   const cases = [
     [`?a=${pdf}`, pdf],
     [`?a=${pdf}?x=1&y=2`, `${pdf}?x=1&y=2`], // its own query string, unencoded
@@ -25,26 +25,27 @@ test('reads the address after a=', () => {
       'https://revista.example/index.php/j/issue/download/1/2',
     ],
   ];
-  for (const [search, expected] of cases) assert.equal(pdfAddress(search, base), expected, search);
+  for (const [search, expected] of cases)
+    await t.test(search, () => assert.equal(pdfAddress(search, base), expected));
 });
 
-test('no address gives null', () => {
+test('no address gives null', async (t) => {
   for (const search of ['', '?', '?a=', '?b=1', '?ba=x'])
-    assert.equal(pdfAddress(search, base), null, search);
+    await t.test(JSON.stringify(search), () => assert.equal(pdfAddress(search, base), null));
 });
 
-test('refuses what is not a web address', () => {
+test('refuses what is not a web address', async (t) => {
   for (const search of [
     '?a=javascript:alert(1)',
     '?a=data:application/pdf;base64,JVBE',
     '?a=file:///etc/passwd',
     '?a=http%3A%E0%A4%A',
   ]) {
-    assert.throws(() => pdfAddress(search, base), AddressError, search);
+    await t.test(search, () => assert.throws(() => pdfAddress(search, base), AddressError));
   }
 });
 
-test('reads files from its own site and the listed ones only', () => {
+test('reads files from its own site and the listed ones only', async (t) => {
   const cdn = 'https://arquivos.example';
   const cases = [
     ['?a=https://evil.test/evil.pdf', null],
@@ -64,12 +65,14 @@ test('reads files from its own site and the listed ones only', () => {
     ['?a=https://revista.example/files/a.PDF', 'https://revista.example/files/a.PDF'],
   ];
   for (const [search, expected] of cases) {
-    if (expected) assert.equal(pdfAddress(search, base, [cdn]), expected, search);
-    else assert.throws(() => pdfAddress(search, base, [cdn]), AddressError, search);
+    await t.test(search, () => {
+      if (expected) assert.equal(pdfAddress(search, base, [cdn]), expected);
+      else assert.throws(() => pdfAddress(search, base, [cdn]), AddressError);
+    });
   }
 });
 
-test('reads OJS downloads and .pdf files, never another operation of the server', () => {
+test('reads OJS downloads and .pdf files, never another operation of the server', async (t) => {
   const cases = [
     ['/index.php/j/issue/download/1/2', true],
     ['/index.php/j/article/download/12/version/34/56', true],
@@ -90,8 +93,10 @@ test('reads OJS downloads and .pdf files, never another operation of the server'
   ];
   for (const [path, readable] of cases) {
     const search = `?a=${path}`;
-    if (readable) assert.equal(pdfAddress(search, base), new URL(path, base).href, search);
-    else assert.throws(() => pdfAddress(search, base), AddressError, search);
+    await t.test(search, () => {
+      if (readable) assert.equal(pdfAddress(search, base), new URL(path, base).href);
+      else assert.throws(() => pdfAddress(search, base), AddressError);
+    });
   }
 });
 

@@ -4,7 +4,7 @@ import { byteRange, overLimit } from './keep.mjs';
 
 const entry = (url, size, used) => ({ url, size, used });
 
-test('lets the least recently read PDFs go beyond the file and byte bounds', () => {
+test('lets the least recently read PDFs go beyond the file and byte bounds', async (t) => {
   const entries = [entry('a', 10, 1), entry('b', 10, 3), entry('c', 10, 2), entry('d', 10, 4)];
   const cases = [
     [{ maxFiles: 4, maxBytes: 100 }, []],
@@ -13,7 +13,9 @@ test('lets the least recently read PDFs go beyond the file and byte bounds', () 
     [{ maxFiles: 10, maxBytes: 30 }, ['a']],
   ];
   for (const [bounds, dropped] of cases)
-    assert.deepEqual(overLimit(entries, bounds), dropped, JSON.stringify(bounds));
+    await t.test(JSON.stringify(bounds), () =>
+      assert.deepEqual(overLimit(entries, bounds), dropped),
+    );
 });
 
 test('keeps the PDF read last even when it alone passes the byte bound', () => {
@@ -22,7 +24,7 @@ test('keeps the PDF read last even when it alone passes the byte bound', () => {
   ]);
 });
 
-test('reads the byte ranges pdf.js asks for', () => {
+test('reads the byte ranges pdf.js asks for', async (t) => {
   const cases = [
     ['bytes=0-99', { start: 0, end: 99 }],
     ['bytes=100-', { start: 100, end: 999 }],
@@ -35,5 +37,5 @@ test('reads the byte ranges pdf.js asks for', () => {
     [null, null],
   ];
   for (const [header, expected] of cases)
-    assert.deepEqual(byteRange(header, 1000), expected, String(header));
+    await t.test(String(header), () => assert.deepEqual(byteRange(header, 1000), expected));
 });

@@ -4,7 +4,7 @@ import { outsideAddress } from './links.mjs';
 
 const base = 'https://revista.example/reader/?a=/x.pdf';
 
-test('opens http, https and mailto links only', () => {
+test('opens http, https and mailto links only', async (t) => {
   const cases = [
     ['https://doi.org/10.5555/x', 'https://doi.org/10.5555/x'],
     ['http://example.org/a?b=1#c', 'http://example.org/a?b=1#c'],
@@ -19,5 +19,6 @@ test('opens http, https and mailto links only', () => {
     ['https://revista.example@evil.test/', null],
     ['http://[bad', null],
   ];
-  for (const [href, expected] of cases) assert.equal(outsideAddress(href, base), expected, href);
+  for (const [href, expected] of cases)
+    await t.test(href, () => assert.equal(outsideAddress(href, base), expected));
 });

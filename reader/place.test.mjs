@@ -37,7 +37,7 @@ test(`keeps at most ${KEPT} documents, dropping the least recently read`, () => 
   assert.equal(findPlace(storage, 'd0'), null);
 });
 
-test('unreadable stored data is dropped, never an error', () => {
+test('unreadable stored data is dropped, never an error', async (t) => {
   const good = { id: 'ok', page: 2, zoom: 1, night: false };
   const cases = [
     ['not JSON', '{[', []],
@@ -55,10 +55,12 @@ test('unreadable stored data is dropped, never an error', () => {
     ],
   ];
   for (const [name, text, expected] of cases) {
-    const storage = memory(text);
-    assert.deepEqual(readPlaces(storage), expected, name);
-    keepPlace(storage, { id: 'new', page: 1, zoom: 'page-width' });
-    assert.equal(readPlaces(storage)[0].id, 'new', name);
+    await t.test(name, () => {
+      const storage = memory(text);
+      assert.deepEqual(readPlaces(storage), expected);
+      keepPlace(storage, { id: 'new', page: 1, zoom: 'page-width' });
+      assert.equal(readPlaces(storage)[0].id, 'new');
+    });
   }
 });
 

@@ -6,7 +6,7 @@ import { PAGE_FILES } from './files.mjs';
 
 const source = (name) => readFileSync(new URL(name, import.meta.url), 'utf8');
 
-test('follows the browser language: Portuguese for pt…, English otherwise', () => {
+test('follows the browser language: Portuguese for pt…, English otherwise', async (t) => {
   const cases = [
     ['en', 'en'],
     ['en-US', 'en'],
@@ -20,7 +20,7 @@ test('follows the browser language: Portuguese for pt…, English otherwise', ()
     [undefined, 'pt-BR'],
   ];
   for (const [language, expected] of cases)
-    assert.equal(pageLanguage(language), expected, language);
+    await t.test(String(language), () => assert.equal(pageLanguage(language), expected));
 });
 
 test('gives the text in the page language, with its values filled in', () => {

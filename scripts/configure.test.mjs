@@ -112,7 +112,7 @@ test('settings from a JSON file', async () => {
   assert.ok(policy['img-src'].includes('https://cdn.example.net'));
 });
 
-test('refuses a malformed address and leaves the site as it was', async () => {
+test('refuses a malformed address and leaves the site as it was', async (t) => {
   const cases = [
     // [option, value, message]
     ['journal', 'revistas.example.org/index.php/rev', /is not a web address/],
@@ -128,10 +128,8 @@ test('refuses a malformed address and leaves the site as it was', async () => {
     ['token', '', /--token is missing/],
   ];
   for (const [option, value, message] of cases) {
-    assert.throws(
-      () => settingsFor({ ...DEPLOYMENT, [option]: value }),
-      message,
-      `${option} ${value}`,
+    await t.test(`${option} ${value}`, () =>
+      assert.throws(() => settingsFor({ ...DEPLOYMENT, [option]: value }), message),
     );
   }
   assert.throws(() => imageOrigins('https://cdn.example.net/covers/'), /origins only/);

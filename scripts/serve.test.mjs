@@ -26,7 +26,7 @@ function status(path) {
   );
 }
 
-test('a malformed address answers 400 and the server goes on serving', async () => {
+test('a malformed address answers 400 and the server goes on serving', async (t) => {
   const cases = [
     // [path, status]
     ['/%E0%A4%A', 400],
@@ -37,5 +37,6 @@ test('a malformed address answers 400 and the server goes on serving', async () 
     ['/assets/app.js', 200],
     ['/assets/missing.js', 404],
   ];
-  for (const [path, expected] of cases) assert.equal(await status(path), expected, path);
+  for (const [path, expected] of cases)
+    await t.test(path, async () => assert.equal(await status(path), expected));
 });
