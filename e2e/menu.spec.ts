@@ -30,7 +30,13 @@ test.describe('menu dialog', () => {
   test('opens from the home footer with the rows in Portuguese', async ({ page }) => {
     const errors = pageErrors(page);
     await openMenu(page);
-    await expect(rows(page)).toHaveText(['Favoritos', 'Últimos Acessados', 'Linguagem', 'Sobre']);
+    await expect(rows(page)).toHaveText([
+      'Favoritos',
+      'Últimos Acessados',
+      'Artigos salvos',
+      'Linguagem',
+      'Sobre',
+    ]);
     await expect(languageSelect(page)).toHaveText(/Português/);
     await expect(dialog(page).getByRole('img', { name: 'RBEI' })).toBeVisible();
     await expectNoAxeViolations(page);
@@ -40,7 +46,13 @@ test.describe('menu dialog', () => {
   test('with English stored the rows and the select read English', async ({ page }) => {
     await useLanguage(page, 'en');
     await openMenu(page);
-    await expect(rows(page)).toHaveText(['Favorites', 'Last Accessed', 'Language', 'About']);
+    await expect(rows(page)).toHaveText([
+      'Favorites',
+      'Last Accessed',
+      'Saved articles',
+      'Language',
+      'About',
+    ]);
     await expect(languageSelect(page)).toHaveText(/English/);
   });
 
@@ -50,7 +62,13 @@ test.describe('menu dialog', () => {
     await storeProfile(page, SPANISH);
     await openMenu(page);
     await expect(languageSelect(page)).toHaveText(/Espanhol/);
-    await expect(rows(page)).toHaveText(['Favorites', 'Last Accessed', 'Language', 'About']);
+    await expect(rows(page)).toHaveText([
+      'Favorites',
+      'Last Accessed',
+      'Saved articles',
+      'Language',
+      'About',
+    ]);
   });
 
   test.describe('closing', () => {
@@ -169,6 +187,7 @@ test.describe('menu dialog', () => {
     for (const [row, path, title] of [
       ['Favoritos', '/preferences;view=FAVORITOS', 'Favoritos'],
       ['Últimos Acessados', '/preferences;view=ACESSADOS', 'Acessados'],
+      ['Artigos salvos', '/salvos', 'Artigos salvos'],
       ['Sobre', '/about', 'RBEI - Revista Brasileira de Estudos Interdisciplinares'],
     ] as const) {
       test(row, async ({ page }) => {

@@ -1,6 +1,8 @@
 import { expect, Page, test } from '@playwright/test';
 import { openIssueScreen } from './helpers/footer';
-import { DEMO_ORIGIN, stored } from './helpers/journal';
+import { openMenuRow } from './helpers/home';
+import { DEMO_ORIGIN, expectNoAxeViolations, openHome, stored } from './helpers/journal';
+import { Language, PROFILES } from './helpers/language';
 
 // Demo issue 25's "Quem fala nos conselhos?" has a Portuguese PDF of some pages.
 const CONSELHOS = 'Quem fala nos conselhos?';
@@ -12,6 +14,8 @@ const entry = (page: Page, title: string) =>
 const frame = (page: Page) => page.getByTitle('Leitor de PDF');
 const reader = (page: Page) => frame(page).contentFrame();
 const pageBox = (page: Page) => reader(page).getByRole('textbox', { name: 'Página' });
+const readerPage = (page: Page, n: number, pages: number) =>
+  reader(page).getByRole('group', { name: `Página ${n} de ${pages}` });
 
 /** Opens the article's first PDF in the reader; its address as the reader has it, its pages. */
 async function readArticle(page: Page, title: string): Promise<{ file: string; pages: number }> {
@@ -35,13 +39,9 @@ test.describe('continue reading', () => {
     const { file, pages } = await readArticle(page, CONSELHOS);
     expect(pages).toBeGreaterThan(1);
 
-    // The reader page reports its place to its parent as it goes.
-    await reader(page)
-      .locator('body')
-      .evaluate((_, total) => {
-        const url = location.search.slice('?a='.length);
-        parent.postMessage({ type: 'reader:place', url, page: 2, pages: total }, '*');
-      }, pages);
+    // The reader page reports its place to its parent as it goes. Scrolling, unlike the page
+    // box, adds no history entry of the frame's, so back leaves the reader.
+    await readerPage(page, 2, pages).scrollIntoViewIfNeeded();
     await expect
       .poll(() => stored(page, 'lugaresLeitura'))
       .toEqual([{ url: file, page: 2, pages }]);
@@ -59,19 +59,115 @@ test.describe('continue reading', () => {
 
   test('a place reported by another window is not kept', async ({ page }) => {
     await openIssueScreen(page);
-    const { file } = await readArticle(page, CONSELHOS);
-    await page.evaluate((url) => {
-      window.postMessage({ type: 'reader:place', url, page: 2, pages: 3 }, '*');
-    }, file);
-    // A message the app does take, after the one it must not: once it is in, the first was seen.
-    await reader(page)
-      .locator('body')
-      .evaluate(() => {
-        const url = location.search.slice('?a='.length);
-        parent.postMessage({ type: 'reader:place', url, page: 1, pages: 3 }, '*');
-      });
-    await expect
-      .poll(() => stored(page, 'lugaresLeitura'))
-      .toEqual([{ url: file, page: 1, pages: 3 }]);
+    const { file, pages } = await readArticle(page, CONSELHOS);
+    await readerPage(page, pages, pages).scrollIntoViewIfNeeded();
+    const kept = [{ url: file, page: pages, pages }];
+    await expect.poll(() => stored(page, 'lugaresLeitura')).toEqual(kept);
+    await page.evaluate(
+      (url) =>
+        new Promise<void>((done) => {
+          window.postMessage({ type: 'reader:place', url, page: 1, pages: 3 }, '*');
+          // Messages arrive in order: once this one is in, the place above was seen.
+          window.addEventListener('message', (event) => event.data === 'seen' && done());
+          window.postMessage('seen', '*');
+        }),
+      file,
+    );
+    expect(await stored(page, 'lugaresLeitura')).toEqual(kept);
+  });
+});
+
+// Two articles as the article screen saves them: demo issues 25 and 22.
+const SAVED = [
+  {
+    issueId: 25,
+    submissionId: 253,
+    title: 'Quem fala nos conselhos? Participação social em conselhos municipais de meio ambiente',
+    authors: 'Sílvia Barreto Nogueira, Tiago Fonseca Lima',
+    issueHeading: 'Dossiê: Leitura, escola e comunidade',
+    year: '2025',
+  },
+  {
+    issueId: 22,
+    submissionId: 221,
+    title: 'Bibliotecas escolares e formação de leitores',
+    authors: 'Beatriz Arruda',
+    issueHeading: 'v. 8 n. 2 (2024)',
+    year: '2024',
+  },
+];
+
+const savedScreen = (page: Page) => page.locator('app-salvos');
+const savedItems = (page: Page) => savedScreen(page).getByRole('listitem');
+const SAVED_ROW = { pt: 'Artigos salvos', en: 'Saved articles' };
+
+/** Stores the language and the saved articles, then opens the list from the menu. */
+async function openSaved(page: Page, language: Language = 'pt', saved: object[] = SAVED) {
+  await page.goto('/home');
+  await page.evaluate(
+    ([profile, articles]) => {
+      localStorage.setItem('profile', profile);
+      localStorage.setItem('artigosSalvos', articles);
+    },
+    [JSON.stringify(PROFILES[language]), JSON.stringify(saved)],
+  );
+  await openHome(page);
+  await openMenuRow(page, SAVED_ROW[language]);
+  await expect(page).toHaveURL(/\/salvos$/);
+  await expect(page.getByRole('heading', { level: 1, name: SAVED_ROW[language] })).toBeVisible();
+}
+
+test.describe('saved articles', () => {
+  test('the menu row lists them, newest first, with authors and issue', async ({ page }) => {
+    await openSaved(page);
+    await expect(savedItems(page)).toHaveCount(2);
+    await expect(savedItems(page).nth(0)).toContainText(SAVED[0].title);
+    await expect(savedItems(page).nth(0)).toContainText(SAVED[0].authors);
+    await expect(savedItems(page).nth(0)).toContainText(
+      'Dossiê: Leitura, escola e comunidade · 2025',
+    );
+    await expect(savedItems(page).nth(1)).toContainText('v. 8 n. 2 (2024)');
+    await expect(savedItems(page).nth(1).getByRole('link', { name: SAVED[1].title })).toBeVisible();
+  });
+
+  test('each is removed by its own button, the list and the device agreeing', async ({ page }) => {
+    await openSaved(page);
+    await savedScreen(page)
+      .getByRole('button', { name: `Remover ${SAVED[0].title}` })
+      .click();
+    await expect(savedItems(page)).toHaveCount(1);
+    await expect(savedItems(page)).toContainText(SAVED[1].title);
+    expect(await stored(page, 'artigosSalvos')).toEqual([SAVED[1]]);
+    await savedScreen(page)
+      .getByRole('button', { name: `Remover ${SAVED[1].title}` })
+      .click();
+    await expect(
+      savedScreen(page).getByText('Nenhum artigo salvo.', { exact: false }),
+    ).toBeVisible();
+    expect(await stored(page, 'artigosSalvos')).toEqual([]);
+  });
+
+  test('damaged records are left out of the list and stay on the device', async ({ page }) => {
+    const damaged = [{ issueId: 25 }, 'x', { ...SAVED[1], title: 7 }];
+    await openSaved(page, 'pt', [SAVED[0], ...damaged]);
+    await expect(savedItems(page)).toHaveCount(1);
+    await savedScreen(page)
+      .getByRole('button', { name: `Remover ${SAVED[0].title}` })
+      .click();
+    await expect(savedItems(page)).toHaveCount(0);
+    expect(await stored(page, 'artigosSalvos')).toEqual(damaged);
+  });
+
+  test('the screen passes axe in both languages, at full width and 320 px', async ({ page }) => {
+    const full = page.viewportSize() ?? { width: 1280, height: 720 };
+    for (const width of [full.width, 320]) {
+      await page.setViewportSize({ width, height: full.height });
+      for (const language of ['pt', 'en'] as const) {
+        await openSaved(page, language);
+        await test.step(`${language}, ${width} px`, () => expectNoAxeViolations(page));
+        await openSaved(page, language, []);
+        await test.step(`${language}, ${width} px, none saved`, () => expectNoAxeViolations(page));
+      }
+    }
   });
 });

@@ -25,6 +25,7 @@ export const routes: Routes = [
     path: 'preferences',
     loadComponent: () => import('./preferences/preferences.page').then((m) => m.PreferencesPage),
   },
+  { path: 'salvos', loadComponent: () => import('./salvos/salvos.page').then((m) => m.SalvosPage) },
   { path: 'about', loadComponent: () => import('./about/about.page').then((m) => m.AboutPage) },
   // The menu opens as a dialog from a footer bar; by address there is nothing under it.
   { path: 'menu', redirectTo: 'home' },

@@ -41,7 +41,8 @@ export interface LabelSet {
   ArtigosSalvos: string;
   SalvarArtigo: string;
   NenhumArtigoSalvo: string;
-  ArtigoNaoSalvo: string;
+  SalvosNaoMudaram: string;
+  Remover: string;
   /** The accessible name of a saved article's remove button. */
   RemoverArtigo: (title: string) => string;
   ContinuarNaPagina: (page: number, pages: number) => string;
@@ -128,7 +129,9 @@ export class TranslateService {
       ArtigosSalvos: 'Artigos salvos',
       SalvarArtigo: 'Salvar artigo',
       NenhumArtigoSalvo: 'Nenhum artigo salvo. Salve um artigo na tela dele para lê-lo depois.',
-      ArtigoNaoSalvo: 'Não foi possível salvar o artigo: o armazenamento do aparelho está cheio.',
+      SalvosNaoMudaram:
+        'Não foi possível mudar os artigos salvos: o armazenamento do aparelho está cheio.',
+      Remover: 'Remover',
       RemoverArtigo: removerArtigo,
       ContinuarNaPagina: continuarNaPagina,
     };
@@ -169,7 +172,8 @@ export class TranslateService {
       ArtigosSalvos: 'Saved articles',
       SalvarArtigo: 'Save article',
       NenhumArtigoSalvo: 'No saved articles. Save an article on its screen to read it later.',
-      ArtigoNaoSalvo: 'Could not save the article: the device storage is full.',
+      SalvosNaoMudaram: 'Could not change the saved articles: the device storage is full.',
+      Remover: 'Remove',
       RemoverArtigo: removeArticle,
       ContinuarNaPagina: continueAtPage,
     };

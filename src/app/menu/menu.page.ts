@@ -115,7 +115,7 @@ export class MenuPage {
     if (to === 'favoritos') this.gotoPreferences(PREFERENCE_VIEW.FAVORITOS);
     else if (to === 'acessados') this.gotoPreferences(PREFERENCE_VIEW.ACESSADOS);
     else {
-      void this.router.navigate(['about']);
+      void this.router.navigate([to]);
       this.dismiss();
     }
   }
@@ -155,7 +155,7 @@ export class MenuPage {
   }
 }
 
-type MenuTarget = 'favoritos' | 'acessados' | 'about';
+type MenuTarget = 'favoritos' | 'acessados' | 'salvos' | 'about';
 
 /** A contact channel's row: its icon links to address, web pages in a window of their own. */
 interface ContactRow {

@@ -1,6 +1,7 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable } from '@angular/core';
 import { isRecord } from '../core/is-record';
-import { readArray, STORAGE, STORAGE_KEYS, writeArray } from '../core/storage';
+import { STORAGE, STORAGE_KEYS } from '../core/storage';
+import { LiveList } from './live-list';
 
 /** The places kept: enough for every file a reader comes back to. */
 export const READING_PLACES_LIMIT = 200;
@@ -15,15 +16,16 @@ export interface ReadingPlace {
 /** The last place read in each PDF, newest first, kept on the device. */
 @Injectable({ providedIn: 'root' })
 export class ReadingPlacesService {
-  private readonly storage = inject(STORAGE);
-  private readonly key = STORAGE_KEYS.lugaresLeitura;
-  private readonly state = signal<readonly ReadingPlace[]>(
-    readArray(this.storage, this.key).filter(isReadingPlace).slice(0, READING_PLACES_LIMIT),
+  private readonly list = new LiveList(
+    inject(STORAGE),
+    STORAGE_KEYS.lugaresLeitura,
+    isReadingPlace,
+    READING_PLACES_LIMIT,
   );
   // The first place of a file is its newest.
   private readonly byUrl = computed(() => {
     const places = new Map<string, ReadingPlace>();
-    for (const place of this.state()) if (!places.has(place.url)) places.set(place.url, place);
+    for (const place of this.list.items()) if (!places.has(place.url)) places.set(place.url, place);
     return places;
   });
 
@@ -33,20 +35,12 @@ export class ReadingPlacesService {
 
   /** Keeps the place as the newest. False when the storage refused the write. */
   guardar(place: ReadingPlace): boolean {
-    const kept = this.state();
-    const same = kept[0];
-    if (same?.url === place.url && same.page === place.page && same.pages === place.pages) {
+    const kept = this.list.current();
+    const last = kept[0];
+    if (last?.url === place.url && last.page === place.page && last.pages === place.pages) {
       return true;
     }
-    const next = [place, ...kept.filter((other) => other.url !== place.url)].slice(
-      0,
-      READING_PLACES_LIMIT,
-    );
-    // Elements this version cannot read stay as they were, after the places.
-    const unread = readArray(this.storage, this.key).filter((item) => !isReadingPlace(item));
-    if (!writeArray(this.storage, this.key, [...next, ...unread])) return false;
-    this.state.set(next);
-    return true;
+    return this.list.write([place, ...kept.filter((other) => other.url !== place.url)]);
   }
 }
 
