@@ -21,6 +21,10 @@ test.describe.configure({ mode: 'parallel' });
 const pageGroup = (page: Page, number: number) =>
   page.getByRole('group', { name: new RegExp(`^Página ${number} de \\d+$`) });
 
+/** Scrolls the document to the top of page `number`, as the reader's own scrolling would. */
+const scrollToPage = (page: Page, number: number) =>
+  pageGroup(page, number).evaluate((div) => div.scrollIntoView());
+
 /** Whether the page `number` stands in the view of the document. */
 const inView = (page: Page, number: number) => expect(pageGroup(page, number)).toBeInViewport();
 
@@ -78,6 +82,26 @@ test.describe('page box', () => {
     await pageBox(page).fill(String(count + 5));
     await pageBox(page).press('Enter');
     await expect(pageBox(page)).toHaveValue('4');
+  });
+
+  test('follows the page shown while focused, except while the reader types in it', async ({
+    page,
+    browser,
+  }) => {
+    await openGenerated(page, 'artigo', await articlePdf(browser));
+    await goToPage(page, 8);
+    await expect(pageBox(page)).toBeFocused();
+    await scrollToPage(page, 5);
+    await expect(pageBox(page)).toHaveValue('5');
+    await expect(pageBox(page)).toBeFocused();
+
+    await pageBox(page).fill('9');
+    await scrollToPage(page, 3);
+    await inView(page, 3);
+    await expect(pageBox(page)).toHaveValue('9');
+    await pageBox(page).press('Enter');
+    await inView(page, 9);
+    await expect(pageBox(page)).toHaveValue('9');
   });
 
   test('#page=N in the address opens at page N', async ({ page, browser }) => {

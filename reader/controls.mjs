@@ -159,9 +159,11 @@ export function bindControls({ pdfjs, components, doc, url, tr }) {
     if (laidOut()) place();
   });
 
+  // The box follows the page shown, focused or not, except while the reader types in it.
+  const pageBox = $('pagina');
+  let typing = false;
   eventBus.on('pagechanging', ({ pageNumber }) => {
-    const box = $('pagina');
-    if (document.activeElement !== box) box.value = String(pageNumber);
+    if (!typing) pageBox.value = String(pageNumber);
     $('voltar').disabled = !(window.history.state?.uid > 0);
     keep();
   });
@@ -176,15 +178,20 @@ export function bindControls({ pdfjs, components, doc, url, tr }) {
   viewer.setDocument(doc);
   linkService.setDocument(doc, null);
 
-  const pageBox = $('pagina');
+  const showPage = () => {
+    typing = false;
+    pageBox.value = String(viewer.currentPageNumber);
+  };
+  pageBox.addEventListener('input', () => (typing = true));
   pageBox.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') return showPage();
     if (event.key !== 'Enter') return;
     const page = typedPage(pageBox.value, count);
     if (page) linkService.goToPage(page);
-    pageBox.value = String(viewer.currentPageNumber);
+    showPage();
     pageBox.select();
   });
-  pageBox.addEventListener('blur', () => (pageBox.value = String(viewer.currentPageNumber)));
+  pageBox.addEventListener('blur', showPage);
 
   $('ampliar').addEventListener('click', () => zoomBy(1));
   $('reduzir').addEventListener('click', () => zoomBy(-1));
