@@ -21,6 +21,19 @@ test.describe.configure({ mode: 'parallel' });
 const pageGroup = (page: Page, number: number) =>
   page.getByRole('group', { name: new RegExp(`^Página ${number} de \\d+$`) });
 
+// The generated article's page with a table and a list, each tagged with content straight inside.
+const TABLE_PAGE = 3;
+
+/** For each structure element of `role` on page `number`, the roles of its children. */
+const childRoles = (page: Page, number: number, role: string) =>
+  pageGroup(page, number).evaluate(
+    (div, role) =>
+      Array.from(div.querySelectorAll(`.structTree [role="${role}"]`)).map((element) =>
+        Array.from(element.children).map((child) => child.getAttribute('role')),
+      ),
+    role,
+  );
+
 /** Scrolls the document to the top of page `number`, as the reader's own scrolling would. */
 const scrollToPage = (page: Page, number: number) =>
   pageGroup(page, number).evaluate((div) => div.scrollIntoView());
@@ -489,6 +502,17 @@ test.describe('screen readers and keyboard', () => {
     );
     await expect.poll(() => structure(2, 'heading')).toEqual([{ level: '2', text: 'Introdução' }]);
     expect((await structure(2, 'paragraph')).length).toBeGreaterThan(2);
+
+    // A note tagged straight inside a table, and a paragraph inside a list, are given the places
+    // their containers take: the table keeps its rows, the list its items.
+    await goToPage(page, TABLE_PAGE);
+    await expect.poll(() => childRoles(page, TABLE_PAGE, 'table')).toEqual([['row', 'row', 'row']]);
+    expect((await structure(TABLE_PAGE, 'row')).map((row) => row.text)).toEqual([
+      'Bairro Empréstimos',
+      'Jardim Esperança 120',
+      'Fonte: cadernos de empréstimo.',
+    ]);
+    expect(await childRoles(page, TABLE_PAGE, 'list')).toContainEqual(['listitem', 'listitem']);
   });
 
   test('axe finds nothing at 100 % and at 400 %, and the pages scroll by keyboard', async ({
@@ -497,9 +521,14 @@ test.describe('screen readers and keyboard', () => {
   }) => {
     await openGenerated(page, 'artigo', await articlePdf(browser));
     await expectNoViolations(page, { linksAsPrinted: true });
+    // The page with the table and the list tagged with strays.
+    await goToPage(page, TABLE_PAGE);
+    await expect.poll(() => childRoles(page, TABLE_PAGE, 'table')).toHaveLength(1);
+    await expectNoViolations(page, { linksAsPrinted: true });
     for (let n = 0; n < 5; n++) await page.getByRole('button', { name: 'Ampliar' }).click();
     await expect.poll(() => zoomLevel(page)).toBe(400);
-    await expect(page.locator('.page canvas').first()).toBeVisible();
+    await expect(pageGroup(page, TABLE_PAGE).locator('canvas').first()).toBeVisible();
+    await expect.poll(() => childRoles(page, TABLE_PAGE, 'table')).toHaveLength(1);
     await expectNoViolations(page);
     const view = page.getByRole('region', { name: 'Documento' });
     await view.focus();

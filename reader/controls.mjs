@@ -8,6 +8,7 @@ import { buildOutline } from './outline.mjs';
 import { bindGestures } from './gestures.mjs';
 import { bindToolbar } from './toolbar.mjs';
 import { reportPlace } from './frame.mjs';
+import { watchStructure } from './structure.mjs';
 
 const $ = (id) => document.getElementById(id);
 // Dimmed pages for reading in the dark: light grey ink on a dark grey page.
@@ -175,6 +176,7 @@ export function bindControls({ pdfjs, components, doc, url, tr }) {
     $('voltar').disabled = !(window.history.state?.uid > 0);
   });
 
+  watchStructure($('paginas'));
   viewer.setDocument(doc);
   linkService.setDocument(doc, null);
 

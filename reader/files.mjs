@@ -20,6 +20,7 @@ export const PAGE_FILES = [
   'gestures.mjs',
   'links.mjs',
   'frame.mjs',
+  'structure.mjs',
   'place.mjs',
   'zoom.mjs',
   'sw.mjs',

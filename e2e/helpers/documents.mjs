@@ -1,5 +1,5 @@
 // Documents for the reader's tests and benchmark, written as HTML and printed to PDF by
-// Chromium: tagged (headings, lists, figures, links in the structure tree), with an outline
+// Chromium: tagged (headings, lists, figures, a table, links in the structure tree), with an outline
 // from the headings, footnotes and a contents page as internal links, DOI links outside.
 
 const esc = (text) =>
@@ -22,7 +22,13 @@ const STYLE = `
   figure { margin: 1em 0; } figure svg { width: 60mm; height: 30mm; }
 `;
 
-/** A Portuguese article: contents page, sections with footnotes, a list, a figure, references. */
+// A table and a list as some PDFs tag them, with a note and a paragraph straight inside.
+const TABLE =
+  '<div role="table" aria-label="Empréstimos por bairro"><div role="row"><span role="columnheader">Bairro</span> <span role="columnheader">Empréstimos</span></div>' +
+  '<div role="row"><span role="cell">Jardim Esperança</span> <span role="cell">120</span></div><p>Fonte: cadernos de empréstimo.</p></div>' +
+  '<ul><li>leitura em voz alta;</li><p>rodas de conversa.</p></ul>';
+
+/** A Portuguese article: contents page, sections with footnotes, a list, a figure, a table, references. */
 export function articleHtml({ sections = 6, paragraphs = 5 } = {}) {
   const names = Array.from({ length: sections }, (_, n) =>
     n === 0
@@ -45,7 +51,7 @@ export function articleHtml({ sections = 6, paragraphs = 5 } = {}) {
           ? '<ul><li>bibliotecas comunitárias;</li><li>associações de moradores;</li><li>grupos religiosos.</li></ul>' +
             '<figure><svg viewBox="0 0 60 30" role="img" aria-label="Gráfico de barras dos empréstimos por mês"><rect x="5" y="10" width="10" height="20" fill="#446"/><rect x="25" y="4" width="10" height="26" fill="#446"/></svg><figcaption>Figura 1: empréstimos por mês.</figcaption></figure>'
           : '';
-      return `<section><h2 id="s${n + 1}">${esc(name)}</h2>${paras}${extra}</section>`;
+      return `<section><h2 id="s${n + 1}">${esc(name)}</h2>${n === 1 ? TABLE : ''}${paras}${extra}</section>`;
     })
     .join('');
   const notes = names
