@@ -6,7 +6,7 @@ import { issueHeading } from '../catalogue/identification';
 import { doiAddress, licenseName } from '../catalogue/oai-article';
 import { readerRecord } from '../catalogue/reader-record';
 import { AppConfigService } from '../core/app-config.service';
-import { navigationState } from '../core/navigation-record';
+import { navigationState, openIssueScreen } from '../core/navigation-record';
 import { PlatformService } from '../core/platform.service';
 import { Languages, TranslateService } from '../core/translate.service';
 import { FileButtonComponent } from '../layout/file-button.component';
@@ -89,9 +89,7 @@ export class ArtigoPage {
   protected openIssue(): void {
     const issue = this.detail()?.issue;
     if (issue?.id === undefined) return;
-    void this.router.navigate(['artigos', { id: issue.id }], {
-      state: navigationState({ id: issue.id, url_ojs: issue.publishedUrl }),
-    });
+    void openIssueScreen(this.router, issue.id, issue.publishedUrl);
   }
 
   protected open(url: string | undefined): void {
