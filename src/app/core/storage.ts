@@ -30,6 +30,14 @@ export function readArray(storage: Storage, key: StorageKey): unknown[] {
   return current(storage, key).items.map(copyOf);
 }
 
+/**
+ * The stored array as last parsed, shared, not copied: for a reader that only looks at it (a
+ * store's state signal), so that a write does not copy every record.
+ */
+export function storedItems(storage: Storage, key: StorageKey): readonly unknown[] {
+  return current(storage, key).items;
+}
+
 /** A copy of the first stored element that matches, if any. */
 export function findItem(
   storage: Storage,
@@ -97,7 +105,7 @@ export function removeItems(
  * What a read of one key found: its exact text and the array parsed from it. Parsing and
  * rewriting a large store on every call is slow, so this is kept and reused for as long as the
  * stored text is still that very text; a change made anywhere else makes the next call parse
- * again. The items are never handed out, only copies, so nothing a caller does can change them.
+ * again. The items are handed out as copies, or read-only to storedItems, so no caller changes them.
  */
 interface Snapshot {
   text: string | null;

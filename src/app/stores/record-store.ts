@@ -6,6 +6,7 @@ import {
   readArray,
   removeItems,
   STORAGE,
+  storedItems,
   StorageKey,
   writeArray,
 } from '../core/storage';
@@ -76,7 +77,11 @@ export abstract class RecordStore<T extends KeyedRecord> {
     const text = this.storage.getItem(this.key);
     if (text === this.seen) return;
     this.seen = text;
-    this.state.set(this.read());
+    // Shared with the storage helper's parse, never written: a write copies no record.
+    const records: readonly StoredRecord<T>[] = storedItems(this.storage, this.key).filter(
+      isRecord,
+    );
+    this.state.set(records);
   }
 
   private read(): StoredRecord<T>[] {
