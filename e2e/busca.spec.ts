@@ -112,13 +112,13 @@ test.describe('search', () => {
       await results(page).last().scrollIntoViewIfNeeded();
       expect(await results(page).count()).toBe(total);
     }).toPass();
-    // Each result has its one link, and the last one opens its issue.
+    // Each result has its one link, and the last one, an article, opens its screen.
     await expect(results(page).getByRole('link')).toHaveCount(total);
-    const last = results(page).last();
-    const issue = (await last.locator('.where').textContent())?.split(' · ').at(-2) ?? '';
-    await last.getByRole('link').click();
-    await expect(page).toHaveURL(/\/artigos;id=\d+$/);
-    await expect(page.getByRole('heading', { level: 1, name: issue })).toBeVisible();
+    const last = results(page).last().getByRole('link');
+    const title = (await last.textContent())?.trim() ?? '';
+    await last.click();
+    await expect(page).toHaveURL(/\/artigo\/\d+\/\d+$/);
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   });
 
   test('typing fast shows only the last query, never an older one after it', async ({ page }) => {
