@@ -24,13 +24,15 @@ const INDEX_KEY = ['indice'];
 
 /** Characters of stored entries, under 10 MB: an archive of 2,500 issues takes some 8.6 million. */
 export const MAX_STORED = 9_500_000;
-// Entries read at a time: each answer is decoded on the page's thread, so none is to be large.
-const READ_BATCH = 100;
+// Entries read at a time: few requests, none of them holding megabytes.
+const READ_BATCH = 500;
 
 /** The stored entries. Nothing here ever throws: a device that cannot keep them searches in memory. */
 export class SearchStore {
   private database?: UseStore;
   private readonly sizes = new Map<string, number>();
+  /** Entries read whose size is not counted yet: only a write needs it, and most starts write none. */
+  private unsized: SearchEntry[] = [];
   private full = false;
 
   constructor(private readonly open: () => UseStore = searchDatabase) {}
@@ -55,12 +57,11 @@ export class SearchStore {
       const values = await getMany(batch, db);
       batch.forEach((key, i) => {
         const entry = readEntry(values[i]);
-        if (entry && String(entry.id) === String(key)) {
-          read.push(entry);
-          this.sizes.set(String(key), JSON.stringify(entry).length);
-        } else unreadable.push(key);
+        if (entry && String(entry.id) === String(key)) read.push(entry);
+        else unreadable.push(key);
       });
     }
+    this.unsized = read;
     if (unreadable.length) {
       console.log(`search index: ${unreadable.length} unreadable entries dropped`);
       await delMany(unreadable, db);
@@ -73,6 +74,11 @@ export class SearchStore {
    * and fetched again on the next start.
    */
   async save(list: readonly SearchEntry[]): Promise<void> {
+    for (const entry of this.unsized) {
+      const key = String(entry.id);
+      if (!this.sizes.has(key)) this.sizes.set(key, JSON.stringify(entry).length);
+    }
+    this.unsized = [];
     const kept: [IDBValidKey, SearchEntry][] = [];
     let total = [...this.sizes.values()].reduce((sum, size) => sum + size, 0);
     for (const entry of list) {
