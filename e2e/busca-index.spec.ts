@@ -184,6 +184,31 @@ test.describe('search index', () => {
     await expect.poll(async () => (await storedIndex(page))?.stamps?.length).toBe(27);
   });
 
+  test('finds an article by its abstract and keywords, from the journal’s OAI records', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    // Words of its Portuguese abstract: shown once the records are in, the query asked again.
+    await searchFor(page, 'periferia moradores');
+    await expect(lerFora(page)).toBeVisible();
+    // English keywords.
+    await searchFor(page, 'community libraries mediation');
+    await expect(lerFora(page)).toBeVisible();
+  });
+
+  test('searches as before where the journal’s OAI cannot be read', async ({ page }) => {
+    const log = consoleLines(page);
+    await page.route(/\/oai\?/, (route) => route.abort('failed'));
+    await openSearch(page);
+    await searchFor(page, 'bibliotecas comunitárias');
+    await expect(lerFora(page)).toBeVisible();
+    await searchFor(page, 'periferia moradores');
+    await expect(results(page)).toHaveCount(0);
+    await expect
+      .poll(() => log.filter((line) => /^oai harvest: page 1 gave/.test(line)).length)
+      .toBe(1);
+  });
+
   test('searches in the page itself when its worker cannot start', async ({ page }) => {
     const log = consoleLines(page);
     await page.route(/\/worker-[\w-]+\.js$/, (route) => route.fulfill({ status: 404 }));

@@ -54,7 +54,7 @@ describe('search archive', () => {
     await first.save();
     const log = vi.spyOn(console, 'log');
     const next = archive();
-    expect(await next.load()).toEqual([['1', 's1']]);
+    expect(await next.load()).toEqual({ stamps: [['1', 's1']], harvestedOn: undefined });
     expect(titles(next, 'escola ')).toEqual(['Leitura na escola']);
     expect(titles(next, 'cidades ')).toEqual([]);
     expect(log).not.toHaveBeenCalled();
@@ -84,5 +84,54 @@ describe('search archive', () => {
     await first.save();
     await first.save();
     expect(saved).toHaveBeenCalledTimes(1);
+  });
+
+  describe('abstracts and keywords', () => {
+    const withIds = (id: number, titles: string[]): SearchEntry => ({
+      ...entry(id, titles),
+      articles: titles.map((title, at) => ({
+        id: id * 10 + at,
+        titles: [title],
+        authors: '',
+        files: [],
+      })),
+    });
+    const about = (submissionId: number, text: string, datestamp = '2026-05-01') => ({
+      submissionId: String(submissionId),
+      about: text,
+      datestamp,
+    });
+
+    it('finds an article by its abstract, below those with the word in the title', async () => {
+      const first = archive();
+      await first.load();
+      await first.add([withIds(1, ['Bibliotecas', 'Periferia urbana'])]);
+      await first.annotate([about(10, 'Leitura na periferia de São Paulo')]);
+      expect(titles(first, 'periferia ')).toEqual(['Periferia urbana', 'Bibliotecas']);
+    });
+
+    it('keeps them when the table of contents is read again', async () => {
+      const first = archive();
+      await first.load();
+      await first.add([withIds(1, ['Bibliotecas'])]);
+      await first.annotate([about(10, 'moradores da periferia')]);
+      await first.add([{ ...withIds(1, ['Bibliotecas comunitárias']), stamp: 'changed' }]);
+      expect(titles(first, 'moradores ')).toEqual(['Bibliotecas comunitárias']);
+    });
+
+    it('after a restart, from the stored index, with the day harvested to', async () => {
+      const first = archive();
+      await first.load();
+      await first.add([withIds(1, ['Bibliotecas'])]);
+      await first.save();
+      // The index kept without the abstract: the entry's harvest tells it to index it anew.
+      await first.annotate([about(10, 'moradores da periferia')], '2026-06-01');
+      await store.save([first.search('bibliotecas ', 0, 1).hits[0].entry]);
+      const next = archive();
+      expect((await next.load()).harvestedOn).toBeUndefined();
+      expect(titles(next, 'moradores ')).toEqual(['Bibliotecas']);
+      await first.save();
+      expect((await archive().load()).harvestedOn).toBe('2026-06-01');
+    });
   });
 });

@@ -1,6 +1,7 @@
+import { isRecord } from '../core/is-record';
 import { IssueId } from '../core/navigation-record';
 import { SearchEngine, SearchHit } from './search-engine';
-import { SearchEntry } from './search-entry';
+import { SearchEntry, withAbouts } from './search-entry';
 import { SearchStore } from './search-store';
 
 /** A run of a query's results, from where the screen asked, and how many there are in all. */
@@ -18,14 +19,16 @@ export class SearchArchive {
   private engine = new SearchEngine();
   private last?: { query: string; hits: SearchHit[] };
   private changed = false;
+  private harvestedOn?: string;
 
   constructor(private readonly store = new SearchStore()) {}
 
   /**
    * The stored entries and index, the index rebuilt only when it cannot be read or is of
-   * another version; the stamp of each issue held, by its key.
+   * another version; the stamp of each issue held, by its key, and the day the journal's records
+   * were last harvested to.
    */
-  async load(): Promise<[string, string][]> {
+  async load(): Promise<{ stamps: [string, string][]; harvestedOn?: string }> {
     const [entries, stored] = await Promise.all([this.store.readAll(), this.store.readIndex()]);
     const restored = SearchEngine.restore(stored, entries);
     if (restored) this.engine = restored;
@@ -33,12 +36,20 @@ export class SearchArchive {
       if (entries.length) console.log('search index: no stored index to use; built again');
       for (const entry of entries) this.engine.add(entry);
     }
+    const harvestedOn = restored && isRecord(stored) ? stored['harvestedOn'] : undefined;
+    this.harvestedOn = typeof harvestedOn === 'string' ? harvestedOn : undefined;
     this.changed = !restored && entries.length > 0;
     this.last = undefined;
-    return entries.map((entry) => [String(entry.id), entry.stamp]);
+    const stamps = entries.map((entry): [string, string] => [String(entry.id), entry.stamp]);
+    return { stamps, harvestedOn: this.harvestedOn };
   }
 
-  async add(entries: readonly SearchEntry[]): Promise<void> {
+  async add(fresh: readonly SearchEntry[]): Promise<void> {
+    // A table of contents read again keeps the abouts its articles were given.
+    const entries = fresh.map((entry) => {
+      const held = this.engine.entry(entry.id);
+      return held ? withAbouts(entry, aboutsOf([held])) : entry;
+    });
     for (const entry of entries) this.engine.add(entry);
     this.changed = true;
     this.last = undefined;
@@ -52,6 +63,24 @@ export class SearchArchive {
     await this.store.remove(ids);
   }
 
+  /**
+   * Gives the articles their abstracts and keywords, by submission id, and notes the day they
+   * were harvested to, from which the next harvest starts.
+   */
+  async annotate(abouts: readonly ArticleAbout[], harvestedOn?: string): Promise<void> {
+    const byId = new Map(abouts.map((about) => [about.submissionId, about]));
+    const changed = this.engine
+      .all()
+      .map((entry) => [entry, withAbouts(entry, byId)] as const)
+      .filter(([before, after]) => after !== before)
+      .map(([, after]) => after);
+    for (const entry of changed) this.engine.add(entry);
+    if (harvestedOn) this.harvestedOn = harvestedOn;
+    this.changed ||= changed.length > 0 || harvestedOn !== undefined;
+    this.last = undefined;
+    await this.store.save(changed);
+  }
+
   /** The query's results from the from-th, count of them; the last query's are kept for the rest. */
   search(query: string, from: number, count: number): SearchPage {
     if (this.last?.query !== query) this.last = { query, hits: this.engine.search(query) };
@@ -63,6 +92,26 @@ export class SearchArchive {
   async save(): Promise<void> {
     if (!this.changed) return;
     this.changed = false;
-    await this.store.saveIndex(this.engine.toStored());
+    await this.store.saveIndex({ ...this.engine.toStored(), harvestedOn: this.harvestedOn });
   }
+}
+
+/** What the journal's OAI records add to an article, found by its submission id. */
+export interface ArticleAbout {
+  readonly submissionId: string;
+  readonly about: string;
+  readonly datestamp: string;
+}
+
+function aboutsOf(entries: readonly SearchEntry[]): Map<string, ArticleAbout> {
+  const abouts = new Map<string, ArticleAbout>();
+  for (const entry of entries)
+    for (const { id, about } of entry.articles)
+      if (id !== undefined && about)
+        abouts.set(String(id), {
+          submissionId: String(id),
+          about,
+          datestamp: entry.harvested ?? '',
+        });
+  return abouts;
 }

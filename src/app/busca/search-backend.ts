@@ -30,6 +30,7 @@ export function inPage(archive: SearchArchive): SearchBackend {
     load: () => archive.load(),
     add: (entries) => archive.add(entries),
     remove: (ids) => archive.remove(ids),
+    annotate: (abouts, harvestedOn) => archive.annotate(abouts, harvestedOn),
     search: async (query, from, count) => archive.search(query, from, count),
     save: () => archive.save(),
   };
@@ -70,6 +71,7 @@ function inWorker(worker: Worker): SearchBackend {
     load: ask('load'),
     add: ask('add'),
     remove: ask('remove'),
+    annotate: ask('annotate'),
     search: ask('search'),
     save: ask('save'),
   };

@@ -72,7 +72,7 @@ export class SearchEngine {
     const held = new Map(stamps);
     for (const entry of entries) {
       const key = String(entry.id);
-      if (held.get(key) === entry.stamp) engine.hold(entry);
+      if (held.get(key) === indexStamp(entry)) engine.hold(entry);
       else engine.add(entry);
       held.delete(key);
     }
@@ -83,32 +83,44 @@ export class SearchEngine {
   /** Adds an issue's entry in place of the one it had. */
   add(entry: SearchEntry): void {
     this.remove(entry.id);
-    const documents = this.hold(entry);
-    this.index.addAll(documents.map(({ document }) => document));
+    this.hold(entry);
+    this.index.addAll(documentsOf(entry));
   }
 
   remove(id: IssueId): void {
     const key = String(id);
     const entry = this.entries.get(key);
     this.entries.delete(key);
-    for (const document of entry ? documentsOf(entry) : []) this.documents.delete(document.id);
+    this.documents.delete(issueDocument(key));
+    entry?.articles.forEach((_, at) => this.documents.delete(articleDocument(key, at)));
     this.forget(key);
+  }
+
+  /** The entry held for an issue. */
+  entry(id: IssueId): SearchEntry | undefined {
+    return this.entries.get(String(id));
+  }
+
+  all(): SearchEntry[] {
+    return [...this.entries.values()];
   }
 
   toStored(): StoredIndex {
     return {
       v: INDEX_VERSION,
-      stamps: [...this.entries].map(([key, entry]) => [key, entry.stamp] as const),
+      stamps: [...this.entries].map(([key, entry]) => [key, indexStamp(entry)] as const),
       index: this.index.toJSON(),
     };
   }
 
   /** Takes an entry whose documents the index already has. */
-  private hold(entry: SearchEntry) {
-    this.entries.set(String(entry.id), entry);
-    const documents = documentsOf(entry);
-    for (const { id, found } of documents) this.documents.set(id, found);
-    return documents;
+  private hold(entry: SearchEntry): void {
+    const key = String(entry.id);
+    this.entries.set(key, entry);
+    this.documents.set(issueDocument(key), { kind: 'issue', entry });
+    entry.articles.forEach((article, at) =>
+      this.documents.set(articleDocument(key, at), { kind: 'article', entry, article }),
+    );
   }
 
   /** Drops whatever documents of an issue the index has, whatever entry they were made of. */
@@ -163,6 +175,9 @@ export class SearchEngine {
   }
 }
 
+// What the index holds of an entry: its issue as the list had it, and the abouts it was given.
+const indexStamp = ({ stamp, harvested }: SearchEntry) =>
+  harvested ? `${stamp}|${harvested}` : stamp;
 const issueDocument = (key: string) => `i\n${key}`;
 const articleDocument = (key: string, at: number) => `a\n${key}\n${at}`;
 
@@ -175,30 +190,22 @@ function isStamp(value: unknown): value is [string, string] {
   );
 }
 
-function documentsOf(entry: SearchEntry) {
+function documentsOf(entry: SearchEntry): SearchDocument[] {
   const key = String(entry.id);
   return [
     {
       id: issueDocument(key),
-      found: { kind: 'issue', entry } as Found,
-      document: {
-        id: issueDocument(key),
-        title: [entry.heading, ...entry.titles].join('\n'),
-        authors: '',
-        section: '',
-        about: [...entry.descriptions, entry.numbers].join('\n'),
-      },
+      title: [entry.heading, ...entry.titles].join('\n'),
+      authors: '',
+      section: '',
+      about: [...entry.descriptions, entry.numbers].join('\n'),
     },
-    ...entry.articles.map((article, index) => ({
-      id: articleDocument(key, index),
-      found: { kind: 'article', entry, article } as Found,
-      document: {
-        id: articleDocument(key, index),
-        title: article.titles.join('\n'),
-        authors: article.authors,
-        section: sectionOf(entry, article).join('\n'),
-        about: '',
-      },
+    ...entry.articles.map((article, at) => ({
+      id: articleDocument(key, at),
+      title: article.titles.join('\n'),
+      authors: article.authors,
+      section: sectionOf(entry, article).join('\n'),
+      about: article.about ?? '',
     })),
   ];
 }

@@ -1,6 +1,7 @@
 import { readIssue } from '../catalogue/issue';
 import { everyLanguage } from './languages';
 import {
+  aboutOf,
   entryOf,
   ENTRY_VERSION,
   MAX_ARTICLES,
@@ -192,5 +193,35 @@ describe('index update when the list changes', () => {
     const fresh = readIssue({ id: 4, title: { pt_BR: '', en: 'Only English' }, year: 2020 });
     const saved = readIssue({ id: 4, title: { pt_BR: 'Only English' }, year: 2020 });
     expect(fresh && stampOf(fresh)).toBe(saved && stampOf(saved));
+  });
+});
+
+describe('abstract and keywords of a record', () => {
+  const text = (lang: string, value: string) => ({ text: value, lang });
+  it.each([
+    {
+      case: 'every language, markup reduced to text, keywords after',
+      record: {
+        descriptions: [
+          text('pt-BR', '<p>Leitura &amp; <b>mediação</b></p>'),
+          text('en', 'Reading'),
+        ],
+        subjects: [text('pt-BR', 'leitura'), text('en', ' reading ')],
+      },
+      about: 'Leitura & mediação\nReading\nleitura\nreading',
+    },
+    {
+      case: 'a text given twice once',
+      record: { descriptions: [text('pt', 'A'), text('en', 'A')], subjects: [] },
+      about: 'A',
+    },
+    { case: 'none', record: { descriptions: [], subjects: [text('en', '  ')] }, about: '' },
+    {
+      case: 'bounded',
+      record: { descriptions: [text('pt', 'x'.repeat(10_000))], subjects: [] },
+      about: 'x'.repeat(4_000),
+    },
+  ])('$case', ({ record, about }) => {
+    expect(aboutOf(record)).toBe(about);
   });
 });

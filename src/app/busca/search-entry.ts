@@ -3,6 +3,7 @@ import { fullIdentification, issueHeading } from '../catalogue/identification';
 import { Issue } from '../catalogue/issue';
 import { IssueId } from '../core/navigation-record';
 import { plainText } from '../catalogue/parse-to-html';
+import { OaiRecord } from '../catalogue/oai';
 import { isRecord } from '../core/is-record';
 import { EveryLanguage } from './languages';
 
@@ -25,6 +26,8 @@ export interface SearchArticle {
   /** The article's section, a place in its entry's sections; absent for none. */
   readonly section?: number;
   readonly files: readonly FileButton[];
+  /** Its abstracts and keywords in every language, as text, from the journal's OAI records. */
+  readonly about?: string;
 }
 
 export interface SearchEntry {
@@ -44,6 +47,8 @@ export interface SearchEntry {
   /** Volume, number and year, "v. 12 n. 1 (2025)", searched even where the heading hides them. */
   readonly numbers: string;
   readonly articles: readonly SearchArticle[];
+  /** The newest datestamp of the OAI records its articles' abouts come from. */
+  readonly harvested?: string;
 }
 
 /**
@@ -96,6 +101,35 @@ export function entryOf(
   };
 }
 
+/** An OAI record's abstracts and keywords, every language's, as one bounded text. */
+export function aboutOf(record: Pick<OaiRecord, 'descriptions' | 'subjects'>): string {
+  const texts = [
+    ...record.descriptions.map((d) => plainText(d.text)),
+    ...record.subjects.map((s) => s.text.trim()),
+  ];
+  return bounded(distinct(texts).join('\n'), MAX_TEXT);
+}
+
+/**
+ * The entry with the abouts of its articles that have one, by submission id; the same entry when
+ * none of them has.
+ */
+export function withAbouts(
+  entry: SearchEntry,
+  abouts: ReadonlyMap<string, { readonly about: string; readonly datestamp: string }>,
+): SearchEntry {
+  let harvested = entry.harvested ?? '';
+  const articles = entry.articles.map((article) => {
+    const found = article.id === undefined ? undefined : abouts.get(String(article.id));
+    if (!found || found.about === article.about) return article;
+    if (found.datestamp > harvested) harvested = found.datestamp;
+    return { ...article, about: found.about };
+  });
+  return articles.every((article, at) => article === entry.articles[at])
+    ? entry
+    : { ...entry, articles, harvested };
+}
+
 /** The titles of the article's section in every language; none when it has no section. */
 export function sectionOf(entry: SearchEntry, article: SearchArticle): readonly string[] {
   return article.section === undefined ? [] : (entry.sections[article.section] ?? []);
@@ -106,6 +140,7 @@ export function readEntry(value: unknown): SearchEntry | undefined {
   if (!isRecord(value) || value['v'] !== ENTRY_VERSION) return undefined;
   const { id, stamp, heading, year, date, url, titles, descriptions, sections, numbers, articles } =
     value;
+  if (value['harvested'] !== undefined && typeof value['harvested'] !== 'string') return undefined;
   if (!(typeof id === 'number' || typeof id === 'string')) return undefined;
   if (![stamp, heading, year, date, numbers].every((v) => typeof v === 'string')) return undefined;
   if (url !== undefined && typeof url !== 'string') return undefined;
@@ -118,8 +153,9 @@ export function readEntry(value: unknown): SearchEntry | undefined {
 
 function readArticle(value: unknown, sections: number): SearchArticle | undefined {
   if (!isRecord(value)) return undefined;
-  const { id, titles, authors, section, files } = value;
+  const { id, titles, authors, section, files, about } = value;
   if (!isTexts(titles) || typeof authors !== 'string') return undefined;
+  if (about !== undefined && typeof about !== 'string') return undefined;
   if (id !== undefined && typeof id !== 'number' && typeof id !== 'string') return undefined;
   const inRange = typeof section === 'number' && Number.isInteger(section) && section >= 0;
   if (section !== undefined && !(inRange && section < sections)) return undefined;

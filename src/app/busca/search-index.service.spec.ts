@@ -7,6 +7,7 @@ import { STORAGE } from '../core/storage';
 import { DeviceStorage } from '../../testing/full-storage';
 import { SearchArchive } from './search-archive';
 import { inPage, SEARCH_BACKEND } from './search-backend';
+import { OaiService } from '../catalogue/oai.service';
 import { SearchIndexService } from './search-index.service';
 import { SearchStore } from './search-store';
 
@@ -15,12 +16,18 @@ const ISSUE = (id: number) => `${env.journalSiteUrl}/api/v1/issues/${id}?apiToke
 const listed = (id: number) => ({ id, year: 2020 + id, title: { pt_BR: `Edição ${id}` } });
 const full = (id: number) => ({
   ...listed(id),
-  articles: [{ publications: [{ fullTitle: { pt_BR: `Artigo ${id}` }, authorsString: 'Ana' }] }],
+  articles: [
+    {
+      id: id * 10,
+      publications: [{ fullTitle: { pt_BR: `Artigo ${id}` }, authorsString: 'Ana' }],
+    },
+  ],
 });
 
 describe('search index updates', () => {
   let db: ReturnType<typeof createStore>;
   let device: DeviceStorage;
+  let oai: { harvest: ReturnType<typeof vi.fn> };
 
   function start(): { index: SearchIndexService; http: HttpTestingController } {
     TestBed.resetTestingModule();
@@ -29,6 +36,7 @@ describe('search index updates', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: STORAGE, useValue: device },
+        { provide: OaiService, useValue: oai },
         {
           provide: SEARCH_BACKEND,
           useFactory: () => inPage(new SearchArchive(new SearchStore(() => db))),
@@ -52,6 +60,7 @@ describe('search index updates', () => {
   beforeEach(() => {
     db = createStore(`index-${Math.random()}`, 'edicoes');
     device = new DeviceStorage();
+    oai = { harvest: vi.fn(async () => ({ records: [], complete: false })) };
   });
 
   it('reads at most three tables of contents at a time, newest first', async () => {
@@ -113,5 +122,28 @@ describe('search index updates', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('adds the abstracts harvested once the update is over, next time from that day on', async () => {
+    const record = (submissionId: number) => ({
+      identifier: `oai:revista:article/${submissionId}`,
+      datestamp: '2026-05-01',
+      descriptions: [{ text: '<p>Moradores da periferia</p>', lang: 'pt-BR' }],
+      subjects: [{ text: 'bibliotecas', lang: 'pt-BR' }],
+    });
+    oai.harvest.mockResolvedValue({ records: [record(10), record(99)], complete: true });
+    let { index, http } = start();
+    index.update();
+    (await listRequest(http)).flush({ items: [listed(1)] });
+    http.expectOne(ISSUE(1)).flush(full(1));
+    await vi.waitFor(async () => expect(await found(index, 'moradores ')).toEqual([1]));
+    expect(oai.harvest).toHaveBeenCalledWith(undefined);
+
+    ({ index, http } = start());
+    index.update();
+    (await listRequest(http)).flush({ items: [listed(1)] });
+    await vi.waitFor(() => expect(oai.harvest).toHaveBeenCalledTimes(2));
+    expect(oai.harvest).toHaveBeenLastCalledWith(new Date().toISOString().slice(0, 10));
+    expect(await found(index, 'moradores ')).toEqual([1]);
   });
 });

@@ -3,10 +3,12 @@ import { catchError, defaultIfEmpty, EMPTY, mergeMap, Observable, Subject } from
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue } from '../catalogue/issue';
 import { ordernaIssuesPorAnoDesc } from '../catalogue/issue-order';
+import { submissionIdOf } from '../catalogue/oai';
+import { OaiService } from '../catalogue/oai.service';
 import { LastListService } from '../catalogue/last-list.service';
 import { everyLanguage } from './languages';
 import { SEARCH_BACKEND } from './search-backend';
-import { entryOf, planUpdate, SearchEntry, stampOf } from './search-entry';
+import { aboutOf, entryOf, planUpdate, SearchEntry, stampOf } from './search-entry';
 
 // Tables of contents read at once: a small journal server is not to be flooded.
 const AT_ONCE = 3;
@@ -23,6 +25,7 @@ export class SearchIndexService {
   private readonly catalogue = inject(CatalogueService);
   private readonly lastList = inject(LastListService);
   private readonly backend = inject(SEARCH_BACKEND);
+  private readonly oai = inject(OaiService);
 
   private readonly issues = signal(0);
   private readonly issuesDone = signal(0);
@@ -43,6 +46,7 @@ export class SearchIndexService {
   private readonly asked = new Map<string, string>();
   private readonly queue = new Subject<Issue>();
   private listAnswered = false;
+  private harvestedOn?: string;
 
   constructor() {
     this.queue
@@ -56,8 +60,9 @@ export class SearchIndexService {
     this.updating.set(true);
     this.listAnswered = false;
     this.asked.clear();
-    this.stored ??= this.backend.load().then((stamps) => {
+    this.stored ??= this.backend.load().then(({ stamps, harvestedOn }) => {
       for (const [key, stamp] of stamps) this.stamps.set(key, stamp);
+      this.harvestedOn = harvestedOn;
       this.changeCount.update((n) => n + 1);
     });
     void this.stored.then(() => {
@@ -81,8 +86,29 @@ export class SearchIndexService {
   private settle(): void {
     if (!this.listAnswered || this.waiting.size > 0) return;
     this.updating.set(false);
-    // Kept once the update is over, not at each table of contents: it is the whole index.
-    void this.backend.save();
+    void this.harvest().then(() =>
+      // Kept once the update is over, not at each table of contents: it is the whole index.
+      this.backend.save(),
+    );
+  }
+
+  /**
+   * The abstracts and keywords of the records the journal changed since the last harvest, into
+   * the index; where its OAI cannot be read, one log line and the search as it was. A harvest cut
+   * short starts again from the same day next time.
+   */
+  private async harvest(): Promise<void> {
+    const today = new Date().toISOString().slice(0, 10);
+    const { records, complete } = await this.oai.harvest(this.harvestedOn);
+    const abouts = records.flatMap((record) => {
+      const submissionId = submissionIdOf(record.identifier);
+      const about = aboutOf(record);
+      return submissionId && about ? [{ submissionId, about, datestamp: record.datestamp }] : [];
+    });
+    if (complete) this.harvestedOn = today;
+    if (!abouts.length && !complete) return;
+    await this.backend.annotate(abouts, complete ? today : undefined);
+    if (abouts.length) this.changeCount.update((n) => n + 1);
   }
 
   private plan(list: Issue[], listIsWhole: boolean): void {
