@@ -1,5 +1,5 @@
 // The other screens, timed from the tap on home: the issue screen, the reader and the language
-// switch.
+// switch; and how long the issue screen's timed loading notice stays up.
 import { openPage, settle } from './browser.mjs';
 import { PAGES, PROFILES, SCREEN_RUNS } from './settings.mjs';
 
@@ -35,6 +35,44 @@ async function measureScreen(browser, profile, target, screen) {
       () => Number(sessionStorage.getItem('bench.click')) - performance.timeOrigin,
     );
     return { ms: done - clicked };
+  } finally {
+    await context.close();
+  }
+}
+
+// The issue screen's loading notice is timed at 1500 ms; what it adds on top is the toolkit's.
+async function measureIssueNotice(browser, profile, target) {
+  const { context, page, network } = await openPage(browser, profile, target.url.app, {
+    cards: PAGES.app.cards,
+    expected: target.expected,
+  });
+  try {
+    await settle(page, network);
+    // Home's own notice goes first, so the one timed is the issue screen's.
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 20_000 });
+    const button = page.getByRole('button', { name: '+ Artigos', exact: true }).first();
+    if (!(await button.count())) return { skipped: 'no "+ Artigos" button on home' };
+    const timed = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let shownAt;
+          const observer = new MutationObserver(() => {
+            const notice = document.querySelector('ion-loading');
+            if (notice && shownAt === undefined) shownAt = performance.now();
+            if (!notice && shownAt !== undefined) {
+              observer.disconnect();
+              resolve(performance.now() - shownAt);
+            }
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
+    await button.click();
+    const ms = await Promise.race([
+      timed,
+      new Promise((resolve) => setTimeout(resolve, 20_000, undefined)),
+    ]);
+    return ms === undefined ? { skipped: 'the notice did not come and go' } : { ms };
   } finally {
     await context.close();
   }
@@ -89,6 +127,10 @@ export async function screenCases(browser, target) {
         name: screen.name,
         run: () => measureScreen(browser, profile, target, screen),
       })),
+      {
+        name: "issue screen's loading notice (shown → gone)",
+        run: () => measureIssueNotice(browser, profile, target),
+      },
       {
         name: 'language switch (tap → home cards in English)',
         run: () => measureLanguageSwitch(browser, profile, target),
