@@ -12,7 +12,6 @@ import { Languages, TranslateService } from '../core/translate.service';
 import { FileButtonComponent } from '../layout/file-button.component';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
-import { articleLabels } from './artigo-labels';
 import { cslItem } from './citation/csl-item';
 import { articleData } from './data-access/article-data';
 import { publicationDate } from './publication-date';
@@ -40,7 +39,9 @@ export class ArtigoPage {
   protected readonly config = inject(AppConfigService);
   private readonly language = inject(TranslateService).GetLanguage();
 
-  protected readonly t = articleLabels(this.language);
+  protected readonly labels = inject(TranslateService).GetLabelDictionary();
+  /** Dates and references are written in the interface language. */
+  protected readonly locale = this.language === Languages.en_US ? 'en-US' : 'pt-BR';
   private readonly data = articleData(
     this.params.get('issueId') ?? '',
     this.params.get('submissionId') ?? '',
@@ -59,7 +60,7 @@ export class ArtigoPage {
     return names.map((n) => [n.given, n.family].filter((p) => p).join(' ')).join(', ');
   });
   protected readonly date = computed(() =>
-    publicationDate(this.article()?.datePublished, this.t.locale),
+    publicationDate(this.article()?.datePublished, this.locale),
   );
   protected readonly doi = computed(() => this.article()?.doi ?? this.oai()?.doi);
   protected readonly doiLink = computed(() => {
@@ -100,7 +101,7 @@ export class ArtigoPage {
     const address = this.shareAddress();
     if (!address) return;
     const done = await this.platform.shareLink(this.article()?.heading ?? '', address);
-    this.shareStatus.set(done === 'copied' ? this.t.linkCopied : '');
+    this.shareStatus.set(done === 'copied' ? this.labels.LinkCopiado : '');
   }
 
   protected openFile(file: FileButton, pagina: number | undefined): void {

@@ -47,9 +47,9 @@ describe('TranslateService', () => {
     expect(translate.GetLabelDictionary().Sobre).toBe('Sobre');
   });
 
-  it('has the same 37 keys in both sets', () => {
+  it('has the same 56 keys in both sets', () => {
     expect(Object.keys(ENGLISH)).toEqual(Object.keys(PORTUGUESE));
-    expect(Object.keys(PORTUGUESE)).toHaveLength(37);
+    expect(Object.keys(PORTUGUESE)).toHaveLength(56);
   });
 
   it.each([

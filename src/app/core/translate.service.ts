@@ -46,6 +46,26 @@ export interface LabelSet {
   /** The accessible name of a saved article's remove button. */
   RemoverArtigo: (title: string) => string;
   ContinuarNaPagina: (page: number, pages: number) => string;
+  /** The article screen's lines, blocks and buttons. */
+  Paginas: (pages: string) => string;
+  PublicadoEm: string;
+  Secao: string;
+  Licenca: string;
+  Resumo: string;
+  PalavrasChave: string;
+  ResumoNoSite: string;
+  Arquivos: string;
+  ComoCitar: string;
+  Estilo: string;
+  ChicagoAutorData: string;
+  CopiarCitacao: string;
+  CitacaoCopiada: string;
+  NaoFoiPossivelCopiar: string;
+  BaixarBibtex: string;
+  BaixarRis: string;
+  Compartilhar: string;
+  LinkCopiado: string;
+  ArtigoNaoEncontrado: string;
 }
 
 // Shared by every set built, so that two sets of one language are equal.
@@ -62,6 +82,8 @@ const resultsFor = (results: number, query: string) =>
     ? `No results for “${query}”`
     : `${results} ${results === 1 ? 'result' : 'results'} for “${query}”`;
 const removerArtigo = (title: string) => `Remover ${title}`;
+const paginas = (pages: string) => `Páginas ${pages}`;
+const pagesOf = (pages: string) => `Pages ${pages}`;
 const removeArticle = (title: string) => `Remove ${title}`;
 const continuarNaPagina = (page: number, pages: number) =>
   `Continuar na página ${page} de ${pages}`;
@@ -134,6 +156,25 @@ export class TranslateService {
       Remover: 'Remover',
       RemoverArtigo: removerArtigo,
       ContinuarNaPagina: continuarNaPagina,
+      Paginas: paginas,
+      PublicadoEm: 'Publicado em',
+      Secao: 'Seção',
+      Licenca: 'Licença',
+      Resumo: 'Resumo',
+      PalavrasChave: 'Palavras-chave',
+      ResumoNoSite: 'Resumo no site da revista',
+      Arquivos: 'Arquivos',
+      ComoCitar: 'Como citar',
+      Estilo: 'Estilo',
+      ChicagoAutorData: 'Chicago (autor-data)',
+      CopiarCitacao: 'Copiar citação',
+      CitacaoCopiada: 'Citação copiada',
+      NaoFoiPossivelCopiar: 'Não foi possível copiar',
+      BaixarBibtex: 'Baixar BibTeX',
+      BaixarRis: 'Baixar RIS',
+      Compartilhar: 'Compartilhar',
+      LinkCopiado: 'Link copiado',
+      ArtigoNaoEncontrado: 'Artigo não encontrado nesta edição.',
     };
   }
 
@@ -176,6 +217,25 @@ export class TranslateService {
       Remover: 'Remove',
       RemoverArtigo: removeArticle,
       ContinuarNaPagina: continueAtPage,
+      Paginas: pagesOf,
+      PublicadoEm: 'Published',
+      Secao: 'Section',
+      Licenca: 'License',
+      Resumo: 'Abstract',
+      PalavrasChave: 'Keywords',
+      ResumoNoSite: "Abstract on the journal's site",
+      Arquivos: 'Files',
+      ComoCitar: 'How to cite',
+      Estilo: 'Style',
+      ChicagoAutorData: 'Chicago (author-date)',
+      CopiarCitacao: 'Copy citation',
+      CitacaoCopiada: 'Citation copied',
+      NaoFoiPossivelCopiar: 'Could not copy',
+      BaixarBibtex: 'Download BibTeX',
+      BaixarRis: 'Download RIS',
+      Compartilhar: 'Share',
+      LinkCopiado: 'Link copied',
+      ArtigoNaoEncontrado: 'Article not found in this issue.',
     };
   }
 

@@ -5,6 +5,13 @@ import { PersonName } from '../../catalogue/oai-article';
 export const CITATION_STYLES = ['abnt', 'apa', 'chicago', 'vancouver'] as const;
 export type CitationStyle = (typeof CITATION_STYLES)[number];
 
+/** The styles' names in either language; Chicago's, which says which of its forms, is a label. */
+export const STYLE_NAMES: Readonly<Record<Exclude<CitationStyle, 'chicago'>, string>> = {
+  abnt: 'ABNT',
+  apa: 'APA',
+  vancouver: 'Vancouver',
+};
+
 export type CslName = PersonName | { readonly literal: string };
 
 /** The CSL-JSON item of an article, as reference managers and CSL processors read it. */

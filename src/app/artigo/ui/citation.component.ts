@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { PlatformService } from '../../core/platform.service';
-import { ArticleLabels } from '../artigo-labels';
-import { CITATION_STYLES, CitationStyle, CslItem } from '../citation/csl-item';
+import { LabelSet } from '../../core/translate.service';
+import { CITATION_STYLES, CitationStyle, CslItem, STYLE_NAMES } from '../citation/csl-item';
 
 // "How to cite": the reference in the chosen style, to copy, and as BibTeX and RIS files. The CSL
 // processor and the styles are loaded when the block is made, apart from the screen's code.
@@ -9,25 +9,25 @@ import { CITATION_STYLES, CitationStyle, CslItem } from '../citation/csl-item';
   selector: 'app-citation',
   template: `
     <section class="citation" aria-labelledby="como-citar">
-      <h2 id="como-citar">{{ labels().howToCite }}</h2>
-      <label class="style" for="estilo">{{ labels().style }}</label>
+      <h2 id="como-citar">{{ labels().ComoCitar }}</h2>
+      <label class="style" for="estilo">{{ labels().Estilo }}</label>
       <select #select id="estilo" (change)="choose(select.value)">
-        @for (style of styles; track style) {
-          <option [value]="style" [selected]="style === current()">
-            {{ labels().styles[style] }}
+        @for (option of options(); track option.style) {
+          <option [value]="option.style" [selected]="option.style === current()">
+            {{ option.name }}
           </option>
         }
       </select>
       <p class="reference" [attr.aria-busy]="text() ? null : true">{{ text() }}</p>
       <div class="buttons">
         <button type="button" [disabled]="!formats()" (click)="copy()">
-          {{ labels().copyCitation }}
+          {{ labels().CopiarCitacao }}
         </button>
         <button type="button" [disabled]="!formats()" (click)="save('bib')">
-          {{ labels().downloadBibtex }}
+          {{ labels().BaixarBibtex }}
         </button>
         <button type="button" [disabled]="!formats()" (click)="save('ris')">
-          {{ labels().downloadRis }}
+          {{ labels().BaixarRis }}
         </button>
       </div>
       <p class="status" role="status">{{ status() }}</p>
@@ -40,14 +40,23 @@ export class CitationComponent {
   private readonly platform = inject(PlatformService);
 
   readonly item = input.required<CslItem>();
-  readonly labels = input.required<ArticleLabels>();
+  readonly labels = input.required<LabelSet>();
+  /** `pt-BR` or `en-US`: the reference's language, and its default style (ABNT, APA). */
+  readonly locale = input.required<string>();
 
-  protected readonly styles = CITATION_STYLES;
+  protected readonly options = computed(() =>
+    CITATION_STYLES.map((style) => ({
+      style,
+      name: style === 'chicago' ? this.labels().ChicagoAutorData : STYLE_NAMES[style],
+    })),
+  );
   protected readonly formats = signal<Formats | undefined>(undefined);
   private readonly chosen = signal<CitationStyle | undefined>(undefined);
-  protected readonly current = computed(() => this.chosen() ?? this.labels().defaultStyle);
+  protected readonly current = computed(
+    () => this.chosen() ?? (this.locale() === 'en-US' ? 'apa' : 'abnt'),
+  );
   protected readonly text = computed(
-    () => this.formats()?.formatCitation(this.item(), this.current(), this.labels().locale) ?? '',
+    () => this.formats()?.formatCitation(this.item(), this.current(), this.locale()) ?? '',
   );
   protected readonly status = signal('');
 
@@ -64,7 +73,7 @@ export class CitationComponent {
   protected async copy(): Promise<void> {
     if (!this.text()) return;
     const copied = await this.platform.copyText(this.text());
-    this.status.set(copied ? this.labels().citationCopied : this.labels().copyFailed);
+    this.status.set(copied ? this.labels().CitacaoCopiada : this.labels().NaoFoiPossivelCopiar);
   }
 
   protected save(kind: 'bib' | 'ris'): void {
