@@ -171,3 +171,73 @@ test.describe('saved articles', () => {
     }
   });
 });
+
+test.describe('saving an article', () => {
+  const LER_FORA_PATH = '/artigo/25/252';
+  const article = (page: Page) => page.locator('app-artigo');
+  const toggle = (page: Page) =>
+    article(page).getByRole('button', { name: 'Salvar artigo', exact: true });
+
+  async function openArticleAt(page: Page, path: string): Promise<void> {
+    await page.goto(path);
+    await expect(article(page).getByRole('heading', { level: 1 })).toBeVisible();
+  }
+
+  async function openSavedFromArticle(page: Page): Promise<void> {
+    await article(page).getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Artigos salvos' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/salvos$/);
+  }
+
+  test('the toggle saves it, the list opens it, and a second tap unsaves it', async ({ page }) => {
+    await openArticleAt(page, LER_FORA_PATH);
+    const title = (await article(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    await toggle(page).click();
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    const [saved] = (await stored(page, 'artigosSalvos')) as Record<string, unknown>[];
+    expect(saved).toMatchObject({
+      issueId: 25,
+      submissionId: 252,
+      title: title.trim(),
+      issueHeading: 'Dossiê: Leitura, escola e comunidade',
+    });
+
+    await openSavedFromArticle(page);
+    await expect(savedItems(page)).toHaveCount(1);
+    await savedItems(page).getByRole('link', { name: title.trim() }).click();
+    await expect(page).toHaveURL(/\/artigo\/25\/252$/);
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    await toggle(page).click();
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await stored(page, 'artigosSalvos')).toEqual([]);
+  });
+
+  test('a saved article opens offline from what was saved', async ({ page, context }) => {
+    await openArticleAt(page, LER_FORA_PATH);
+    const title = (await article(page).getByRole('heading', { level: 1 }).textContent()) ?? '';
+    await toggle(page).click();
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    // A fresh start on another article: its screen's code is in, the saved one's screen is not.
+    await openArticleAt(page, '/artigo/25/251');
+    await openSavedFromArticle(page);
+    await context.setOffline(true);
+
+    await savedItems(page).getByRole('link', { name: title.trim() }).click();
+    await expect(page).toHaveURL(/\/artigo\/25\/252$/);
+    const shown = page.locator('app-artigo').last();
+    await expect(shown.getByRole('heading', { level: 1 })).toHaveText(title.trim());
+    await expect(shown.getByText('Seção: Dossiê')).toBeVisible();
+    await expect(
+      shown.getByRole('link', { name: 'Dossiê: Leitura, escola e comunidade' }),
+    ).toBeVisible();
+    await expect(shown.getByRole('button', { name: 'Salvar artigo', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(
+      shown.getByRole('region', { name: 'Arquivos' }).locator('ion-button'),
+    ).not.toHaveCount(0);
+  });
+});

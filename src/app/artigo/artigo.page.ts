@@ -12,8 +12,10 @@ import { Languages, TranslateService } from '../core/translate.service';
 import { FileButtonComponent } from '../layout/file-button.component';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
+import { SavedArticlesService } from '../stores/saved-articles.service';
 import { cslItem } from './citation/csl-item';
 import { articleData } from './data-access/article-data';
+import { savedCopy } from './data-access/saved-copy';
 import { publicationDate } from './publication-date';
 import { CitationComponent } from './ui/citation.component';
 
@@ -37,15 +39,23 @@ export class ArtigoPage {
   private readonly platform = inject(PlatformService);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
   protected readonly config = inject(AppConfigService);
-  private readonly language = inject(TranslateService).GetLanguage();
+  private readonly translate = inject(TranslateService);
+  private readonly language = this.translate.GetLanguage();
+  private readonly saved = inject(SavedArticlesService);
 
-  protected readonly labels = inject(TranslateService).GetLabelDictionary();
+  protected readonly labels = this.translate.GetLabelDictionary();
   /** Dates and references are written in the interface language. */
   protected readonly locale = this.language === Languages.en_US ? 'en-US' : 'pt-BR';
+  private readonly ids = {
+    issueId: this.params.get('issueId') ?? '',
+    submissionId: this.params.get('submissionId') ?? '',
+  };
+  private readonly savedBefore = this.saved.buscarPorId(this.ids.issueId, this.ids.submissionId);
   private readonly data = articleData(
-    this.params.get('issueId') ?? '',
-    this.params.get('submissionId') ?? '',
+    this.ids.issueId,
+    this.ids.submissionId,
     [this.language === Languages.en_US ? 'en' : 'pt'],
+    this.savedBefore?.answer,
   );
   protected readonly detail = this.data.detail;
   protected readonly oai = this.data.oai;
@@ -86,6 +96,10 @@ export class ArtigoPage {
   });
   protected readonly shareAddress = computed(() => this.doiLink() ?? this.article()?.urlPublished);
   protected readonly shareStatus = signal('');
+  protected readonly isSaved = computed(() =>
+    this.saved.salvo(this.ids.issueId, this.ids.submissionId),
+  );
+  protected readonly saveRefused = signal(false);
 
   protected openIssue(): void {
     const issue = this.detail()?.issue;
@@ -102,6 +116,18 @@ export class ArtigoPage {
     if (!address) return;
     const done = await this.platform.shareLink(this.article()?.heading ?? '', address);
     this.shareStatus.set(done === 'copied' ? this.labels.LinkCopiado : '');
+  }
+
+  protected toggleSave(): void {
+    const found = this.detail();
+    if (!found) return;
+    const { issueId, submissionId } = this.ids;
+    const done = this.isSaved()
+      ? this.saved.excluir(issueId, submissionId)
+      : this.saved.cadastrar(
+          savedCopy(this.ids, found, this.authors(), this.data.answer(), this.savedBefore?.answer),
+        );
+    this.saveRefused.set(!done);
   }
 
   protected openFile(file: FileButton, pagina: number | undefined): void {

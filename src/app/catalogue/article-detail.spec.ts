@@ -1,4 +1,5 @@
-import { readArticleDetail } from './article-detail';
+import { issueHeading } from './identification';
+import { articleAnswer, readArticleDetail } from './article-detail';
 
 const publication = (extra: Record<string, unknown>) => ({
   id: 2521,
@@ -104,5 +105,45 @@ describe('article detail from the issue answer', () => {
     { case: 'not an issue', body: ['x'], id: '252' },
   ])('nothing for $case', ({ body, id }) => {
     expect(readArticleDetail(body, id)).toBeUndefined();
+  });
+});
+
+describe('the part of the answer kept for one article', () => {
+  const full = (pub: Record<string, unknown>) => ({
+    ...issueWith(pub),
+    volume: 9,
+    number: '3',
+    year: 2025,
+    title: { pt_BR: 'Dossiê: Leitura' },
+    description: { pt_BR: '<p>Uma longa apresentação</p>' },
+    coverImageUrl: { pt_BR: 'https://j.example/capa.png' },
+    galleys: [{ id: 1, urlPublished: 'https://j.example/issue/view/25/1' }],
+  });
+
+  it.each([
+    { case: '3.4 and later', pub: publication({ doiObject: { doi: '10.5555/a' } }) },
+    { case: '3.3, with the DOI plugin', pub: publication({ 'pub-id::doi': '10.5555/b' }) },
+    { case: 'with a prefix', pub: publication({ prefix: { pt_BR: 'O' } }) },
+    {
+      case: 'with the version’s own files',
+      pub: publication({ id: 2520, galleys: [{ id: 9, urlPublished: 'https://j.example/g/9' }] }),
+    },
+  ])('reads back, stored as text, as the answer it came from: $case', ({ pub }) => {
+    const answer = full(pub);
+    const kept: unknown = JSON.parse(JSON.stringify(articleAnswer(answer, '252')));
+    const fresh = readArticleDetail(answer, '252');
+    const again = readArticleDetail(kept, '252');
+    expect(again?.article).toEqual(fresh?.article);
+    expect(again && issueHeading(again.issue)).toBe('Dossiê: Leitura');
+    expect(again?.issue).toMatchObject({ id: 25, year: 2025, description: undefined });
+    expect(JSON.stringify(kept)).not.toContain('apresentação');
+  });
+
+  it.each([
+    { case: 'an id the issue does not hold', body: issueWith(publication({})), id: '999' },
+    { case: 'no published version', body: issueWith(publication({ status: 1 })), id: '252' },
+    { case: 'not an issue', body: ['x'], id: '252' },
+  ])('is nothing for $case', ({ body, id }) => {
+    expect(articleAnswer(body, id)).toBeUndefined();
   });
 });

@@ -55,6 +55,43 @@ export function readArticleDetail(
   };
 }
 
+// What the article screen reads of the issue itself: its heading, year, page and sections.
+const ISSUE_MEMBERS = [
+  'id',
+  'year',
+  'volume',
+  'number',
+  'title',
+  'datePublished',
+  'showVolume',
+  'showNumber',
+  'showYear',
+  'showTitle',
+  'identification',
+  'publishedUrl',
+  'sections',
+];
+
+/**
+ * The part of the issue answer that readArticleDetail needs for one article, as the journal sent
+ * it: kept on the device, it is read back through the same checks as a fresh answer. Undefined
+ * when the answer does not hold the article.
+ */
+export function articleAnswer(body: unknown, submissionId: string): object | undefined {
+  if (!isRecord(body)) return undefined;
+  const submission = list(body['articles'], (s) =>
+    isRecord(s) && String(s['id']) === submissionId ? s : undefined,
+  )[0];
+  const publication = submission && currentPublication(submission);
+  if (!submission || !publication) return undefined;
+  const issue = Object.fromEntries(ISSUE_MEMBERS.map((name) => [name, body[name]]));
+  const { id, locale, urlPublished } = submission;
+  return {
+    ...issue,
+    articles: [{ id, locale, urlPublished, publications: [publication] }],
+  };
+}
+
 // 3.4 and later keep DOIs in core (`doiObject`); 3.3's DOI plugin adds `pub-id::doi`.
 function doiOf(publication: Record<string, unknown>): string | undefined {
   const object = publication['doiObject'];

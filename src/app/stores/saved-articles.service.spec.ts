@@ -41,11 +41,12 @@ describe('SavedArticlesService', () => {
       JSON.stringify([{ ...article(1), issueId: '25', submissionId: '1' }, article(2)]),
     );
     const saved = store();
-    expect([saved.salvo(25, 1), saved.salvo(25, 2), saved.salvo(26, 1)]).toEqual([
-      true,
-      true,
-      false,
+    expect([saved.buscarPorId(25, 1), saved.buscarPorId(25, 2), saved.buscarPorId(26, 1)]).toEqual([
+      { ...article(1), issueId: '25', submissionId: '1' },
+      article(2),
+      undefined,
     ]);
+    expect([saved.salvo(25, 1), saved.salvo(26, 1)]).toEqual([true, false]);
     expect(saved.excluir(25, 1)).toBe(true);
     expect(saved.artigos()).toEqual([article(2)]);
     expect(stored()).toEqual([article(2)]);
@@ -95,7 +96,7 @@ describe('SavedArticlesService', () => {
       device.setItem('favoritos', '[{"id":25}]');
       const saved = store();
       expect(saved.artigos()).toEqual([]);
-      expect(saved.salvo(25, 7)).toBe(false);
+      expect(saved.buscarPorId(25, 7)).toBeUndefined();
       expect(saved.cadastrar(article(1))).toBe(true);
       expect(saved.artigos()).toEqual([article(1)]);
       if (backup) {

@@ -16,6 +16,8 @@ export interface SavedArticle {
   readonly authors: string;
   readonly issueHeading: string;
   readonly year: string;
+  /** The part of the issue answer its screen reads, shown when the journal cannot be reached. */
+  readonly answer?: unknown;
 }
 
 /** The articles the reader saved, newest first, kept on the device. */
@@ -31,8 +33,14 @@ export class SavedArticlesService {
   /** Newest first. */
   readonly artigos = this.list.items;
 
+  /** Whether the article is in the list; a signal's reader follows it. */
   salvo(issueId: IssueId, submissionId: IssueId): boolean {
     return this.artigos().some((saved) => isArticle(saved, issueId, submissionId));
+  }
+
+  /** The article as stored now. */
+  buscarPorId(issueId: IssueId, submissionId: IssueId): SavedArticle | undefined {
+    return this.list.current().find((saved) => isArticle(saved, issueId, submissionId));
   }
 
   /** Saves the article as the newest. False when the storage refused the write. */
