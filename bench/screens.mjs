@@ -13,41 +13,45 @@ const SCREENS = [
   { name: 'reader (tap → frame address set)', button: '+ Edição Completa', condition: 'reader' },
 ];
 
-async function measureScreen(browser, profile, target, screen) {
+// Each measure starts from a home screen that has settled, in a fresh context.
+async function onSettledHome(browser, profile, target, measure) {
   const { context, page, network } = await openPage(browser, profile, target.url.app, {
     cards: PAGES.app.cards,
     expected: target.expected,
   });
   try {
     await settle(page, network);
+    return await measure(page, network);
+  } finally {
+    await context.close();
+  }
+}
+
+// What a promise gives, or undefined after 20 s.
+function within20s(promise) {
+  return Promise.race([promise, new Promise((resolve) => setTimeout(resolve, 20_000, undefined))]);
+}
+
+function measureScreen(browser, profile, target, screen) {
+  return onSettledHome(browser, profile, target, async (page) => {
     const button = page.getByRole('button', { name: screen.button, exact: true }).first();
     if (!(await button.count())) return { skipped: `no "${screen.button}" button on home` };
     const reached = page
       .evaluate((name) => window.__bench.when(name), screen.condition)
       .catch(() => undefined);
     await button.click();
-    const done = await Promise.race([
-      reached,
-      new Promise((resolve) => setTimeout(resolve, 20_000, undefined)),
-    ]);
+    const done = await within20s(reached);
     if (done === undefined) return { skipped: 'the screen did not show its content' };
     const clicked = await page.evaluate(
       () => Number(sessionStorage.getItem('bench.click')) - performance.timeOrigin,
     );
     return { ms: done - clicked };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 // The issue screen's loading notice is timed at 1500 ms; what it adds on top is the toolkit's.
-async function measureIssueNotice(browser, profile, target) {
-  const { context, page, network } = await openPage(browser, profile, target.url.app, {
-    cards: PAGES.app.cards,
-    expected: target.expected,
-  });
-  try {
-    await settle(page, network);
+function measureIssueNotice(browser, profile, target) {
+  return onSettledHome(browser, profile, target, async (page) => {
     // Home's own notice goes first, so the one timed is the issue screen's.
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 20_000 });
     const button = page.getByRole('button', { name: '+ Artigos', exact: true }).first();
@@ -68,23 +72,13 @@ async function measureIssueNotice(browser, profile, target) {
         }),
     );
     await button.click();
-    const ms = await Promise.race([
-      timed,
-      new Promise((resolve) => setTimeout(resolve, 20_000, undefined)),
-    ]);
+    const ms = await within20s(timed);
     return ms === undefined ? { skipped: 'the notice did not come and go' } : { ms };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-async function measureLanguageSwitch(browser, profile, target) {
-  const { context, page, network } = await openPage(browser, profile, target.url.app, {
-    cards: PAGES.app.cards,
-    expected: target.expected,
-  });
-  try {
-    await settle(page, network);
+function measureLanguageSwitch(browser, profile, target) {
+  return onSettledHome(browser, profile, target, async (page, network) => {
     const menu = page.getByRole('button', { name: 'Menu', exact: true });
     if (!(await menu.count())) return { skipped: 'no menu button on home' };
     await menu.click();
@@ -114,9 +108,7 @@ async function measureLanguageSwitch(browser, profile, target) {
       untilReload: times.navigation - times.clicked,
       reloadToCards: times.cards - times.navigation,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 export async function screenCases(browser, target) {
