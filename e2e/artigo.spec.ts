@@ -374,6 +374,40 @@ test.describe('share', () => {
   });
 });
 
+test.describe('OAI harvest for the search', () => {
+  test('an endless resumption token chain stops at 50 pages, with one log line', async ({
+    page,
+  }) => {
+    const lines = oaiLines(page);
+    let pages = 0;
+    await oaiRoute(page, (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('verb') !== 'ListRecords') return route.continue();
+      pages++;
+      // A fresh token on every page, the same record: a server whose list never ends.
+      const body =
+        '<?xml version="1.0" encoding="UTF-8"?><OAI-PMH xmlns="http://www.openarchives.org/OAI/2.0/">' +
+        '<ListRecords><record><header><identifier>oai:revista.demo.example:article/252</identifier>' +
+        '<datestamp>2025-10-15T10:12:31Z</datestamp></header><metadata>' +
+        '<oai_dc:dc xmlns:oai_dc="http://www.openarchives.org/OAI/2.0/oai_dc/" xmlns:dc="http://purl.org/dc/elements/1.1/">' +
+        '<dc:subject xml:lang="pt-BR">interminável</dc:subject></oai_dc:dc></metadata></record>' +
+        `<resumptionToken>t${pages}</resumptionToken></ListRecords></OAI-PMH>`;
+      return route.fulfill({
+        contentType: 'text/xml',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body,
+      });
+    });
+    await openSearch(page);
+    await expect.poll(() => lines.filter((line) => /harvest/.test(line))).toHaveLength(1);
+    expect(lines.find((line) => /harvest/.test(line))).toMatch(/bound of 50 pages/);
+    expect(pages).toBe(50);
+    // The search works on.
+    await searchFor(page, 'ler fora da escola');
+    await expect(lerFora(page)).toBeVisible();
+  });
+});
+
 test.describe('article screen audit', () => {
   for (const language of ['pt', 'en'] as const) {
     for (const width of [320, 1280]) {
