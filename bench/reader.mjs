@@ -22,7 +22,7 @@ const RUNS = Math.max(3, Number(process.env.READER_BENCH_RUNS ?? 3));
 const PAGES = Number(process.env.READER_BENCH_PAGES ?? 400);
 const CPU = 4;
 // What the reader may cost against the floor.
-const BOUNDS = { firstPage: 1.2, memory: 1.3, longTasks: 1.5 };
+const BOUNDS = { firstPage: 1.2, memory: 1.3, longTasks: 1.5, repaint: 2 };
 const PHONE = devices['Pixel 7'];
 
 const median = (values) => {
@@ -77,6 +77,35 @@ async function rendererMemory(browser) {
   return kb / 1024;
 }
 
+// Where the flings stop, as shares of the whole scroll.
+const STOPS = [0.3, 0.55, 0.8, 1];
+
+/**
+ * In the page: the time from the last scroll to the first moment every page in view of
+ * `element` is drawn, once no scroll has come for half a second; null after 20 s.
+ */
+async function repaintAfterScroll(element) {
+  const { watch } = window;
+  const box = element.getBoundingClientRect();
+  const drawn = () =>
+    Array.from(document.querySelectorAll('.page')).every((div) => {
+      const page = div.getBoundingClientRect();
+      const shown = page.bottom > box.top && page.top < box.bottom;
+      return !shown || div.querySelector('canvas')?.width > 0;
+    });
+  let drawnAt = null;
+  let scrolledAt = watch.lastScroll;
+  const started = performance.now();
+  while (performance.now() - started < 20_000) {
+    if (watch.lastScroll !== scrolledAt) [scrolledAt, drawnAt] = [watch.lastScroll, null];
+    if (!drawn()) drawnAt = null;
+    else drawnAt ??= performance.now();
+    if (drawnAt !== null && performance.now() - scrolledAt > 500) return drawnAt - scrolledAt;
+    await new Promise(requestAnimationFrame);
+  }
+  return null;
+}
+
 /** One load of `address` in a fresh browser: first page at CPU×4, then a fast scroll. */
 async function measure(address) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -98,43 +127,39 @@ async function measure(address) {
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    // A fling through the whole document, a screenful and a half each frame.
-    const longTasks = await page.evaluate(async () => {
-      const view = document.getElementById('documento');
-      let total = 0;
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) total += entry.duration;
-      });
-      observer.observe({ type: 'longtask' });
-      while (view.scrollTop + view.clientHeight < view.scrollHeight - 1) {
-        view.scrollTop += view.clientHeight * 1.5;
-        await new Promise(requestAnimationFrame);
-      }
-      await new Promise((done) => setTimeout(done, 300));
-      observer.disconnect();
-      return total;
+    // Flings by the mouse wheel, a screenful and a half a turn, as a reader's own scrolling (the
+    // reader's toolbar gives way to it), stopping at a few places down to the end: at each stop,
+    // the time from the last scroll to every page in view drawn (null when one stays blank).
+    // Where a stop falls on the pages decides how much is left to draw, so the stops vary.
+    const view = page.locator('#documento');
+    await view.evaluate((element) => {
+      const watch = { longTasks: 0, lastScroll: 0 };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) watch.longTasks += entry.duration;
+      }).observe({ type: 'longtask' });
+      element.addEventListener('scroll', () => (watch.lastScroll = performance.now()));
+      Object.assign(window, { watch });
     });
-    // Once the scroll stops, every page in view is drawn.
-    const blank = await page
-      .waitForFunction(
-        () => {
-          const view = document.getElementById('documento').getBoundingClientRect();
-          return Array.from(document.querySelectorAll('.page')).every((div) => {
-            const box = div.getBoundingClientRect();
-            const shown = box.bottom > view.top && box.top < view.bottom;
-            return !shown || div.querySelector('canvas')?.width > 0;
-          });
-        },
-        null,
-        { timeout: 20_000 },
-      )
-      .then(
-        () => false,
-        () => true,
-      );
+    const area = await view.boundingBox();
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    const repaints = [];
+    for (const share of STOPS) {
+      const reached = () =>
+        view.evaluate(
+          (v, share) => v.scrollTop >= (v.scrollHeight - v.clientHeight) * share - 1,
+          share,
+        );
+      while (!(await reached())) {
+        for (let turn = 0; turn < 5; turn++) await page.mouse.wheel(0, area.height * 1.5);
+      }
+      repaints.push(await view.evaluate(repaintAfterScroll));
+    }
+    const longTasks = await page.evaluate(() => window.watch.longTasks);
+    const repaint = repaints.includes(null) ? null : median(repaints);
+    const blank = repaint === null;
     const memory = await rendererMemory(browser);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { firstPage, longTasks, memory, nodes, blank };
+    return { firstPage, longTasks, repaint, memory, nodes, blank };
   } finally {
     await browser.close();
   }
@@ -164,9 +189,9 @@ const medians = Object.fromEntries(
   Object.entries(runs).map(([name, results]) => [
     name,
     Object.fromEntries(
-      ['firstPage', 'longTasks', 'memory', 'nodes'].map((key) => [
+      ['firstPage', 'longTasks', 'repaint', 'memory', 'nodes'].map((key) => [
         key,
-        median(results.map((r) => r[key])),
+        median(results.map((r) => r[key] ?? Infinity)),
       ]),
     ),
   ]),
@@ -175,7 +200,8 @@ const ratio = (key) => medians.reader[key] / Math.max(medians.floor[key], 1);
 const rows = [
   ['first page at CPU×4 (ms)', 'firstPage', BOUNDS.firstPage],
   ['renderer + GPU memory after the scroll (MB)', 'memory', BOUNDS.memory],
-  ['long-task time during the scroll (ms)', 'longTasks', BOUNDS.longTasks],
+  ['long-task time during the scroll and its repaint (ms)', 'longTasks', BOUNDS.longTasks],
+  ['pages in view drawn after a fling stops, median of its stops (ms)', 'repaint', BOUNDS.repaint],
   ['DOM elements after the scroll', 'nodes', null],
 ];
 console.log(`\nReader against PDFViewer, ${PAGES}-page PDF, Pixel 7 profile, medians of ${RUNS}\n`);
