@@ -12,6 +12,7 @@ import {
   zoomLevel,
 } from './helpers/reader';
 import { SITE } from './helpers/journal';
+import { updateCatalog } from './helpers/documents.mjs';
 
 // The reader page on its own, with generated PDFs (tagged, outline, footnotes, DOI links) and
 // the demo journal's: page box, find, outline, links, zoom, the place kept, large documents,
@@ -117,6 +118,31 @@ test.describe('page box', () => {
     await expect(pageBox(page)).toHaveValue('9');
   });
 
+  test("shows the PDF's page labels, and a label typed goes to its page", async ({
+    page,
+    browser,
+  }) => {
+    // Pages i to iv, then A-1 on.
+    const labels = '<< /Nums [0 << /S /r >> 4 << /S /D /P (A-) >>] >>';
+    const pdf = updateCatalog(await articlePdf(browser), { PageLabels: labels });
+    await openGenerated(page, 'rotulos', pdf);
+    await expect(pageBox(page)).toHaveValue('i');
+    const count = await page.locator('.page').count();
+    await expect(page.getByText(`de ${count}`, { exact: true })).toBeVisible();
+    await scrollToPage(page, 4);
+    await expect(pageBox(page)).toHaveValue('iv');
+    for (const [typed, shown, number] of [
+      ['A-3', 'A-3', 7],
+      // A number no label reads as is a page number.
+      ['2', 'ii', 2],
+    ] as const) {
+      await pageBox(page).fill(typed);
+      await pageBox(page).press('Enter');
+      await inView(page, number);
+      await expect(pageBox(page)).toHaveValue(shown);
+    }
+  });
+
   test('#page=N in the address opens at page N', async ({ page, browser }) => {
     await openGenerated(page, 'artigo', await articlePdf(browser), '#page=5');
     await expect(pageBox(page)).toHaveValue('5');
@@ -192,6 +218,22 @@ test.describe('outline', () => {
     if (isMobile) await expect(outline).toBeHidden();
     else await expect(outline).toBeVisible();
   });
+});
+
+test('an outline entry with a named action does it', async ({ page, browser }) => {
+  const pdf = updateCatalog(await articlePdf(browser), { Outlines: '{0}' }, [
+    '<< /Type /Outlines /First {1} /Last {1} /Count 1 >>',
+    '<< /Title (Última página) /Parent {0} /A << /S /Named /N /LastPage >> >>',
+  ]);
+  await openGenerated(page, 'acao', pdf);
+  const count = await page.locator('.page').count();
+  await page.getByRole('button', { name: 'Sumário' }).click();
+  await page
+    .getByRole('navigation', { name: 'Sumário' })
+    .getByRole('link', { name: 'Última página' })
+    .click();
+  await inView(page, count);
+  await expect(pageBox(page)).toHaveValue(String(count));
 });
 
 test.describe('links', () => {

@@ -2,7 +2,8 @@
 // this file wires the reader's own controls to it and keeps the reader's place.
 import { findPlace, keepPlace } from './place.mjs';
 import { bindOutsideLinks } from './links.mjs';
-import { CLOSE_UP, clampLevel, stepLevel, typedPage } from './zoom.mjs';
+import { CLOSE_UP, clampLevel, stepLevel } from './zoom.mjs';
+import { bindPageBox } from './pagebox.mjs';
 import { bindFind } from './find.mjs';
 import { buildOutline } from './outline.mjs';
 import { bindGestures } from './gestures.mjs';
@@ -129,6 +130,7 @@ export function bindControls({ pdfjs, components, doc, url, tr }) {
 
   const toolbar = bindToolbar({ container });
   const openOutside = bindOutsideLinks({ container, tr, onPage: () => toolbar.show() });
+  const pageBox = bindPageBox({ doc, viewer, linkService, eventBus });
   const find = bindFind({ eventBus, FindState: components.FindState, tr, toolbar });
   reportPlace({ eventBus, url, pages: count });
 
@@ -144,7 +146,7 @@ export function bindControls({ pdfjs, components, doc, url, tr }) {
     if (/(^|&)page=/.test(hash)) linkService.setHash(hash);
     else if (kept) viewer.currentPageNumber = Math.min(kept.page, count);
     if (state.night) setNight(true);
-    $('pagina').value = String(viewer.currentPageNumber);
+    pageBox.show();
     state.ready = true;
     keepNow();
   }
@@ -160,11 +162,7 @@ export function bindControls({ pdfjs, components, doc, url, tr }) {
     if (laidOut()) place();
   });
 
-  // The box follows the page shown, focused or not, except while the reader types in it.
-  const pageBox = $('pagina');
-  let typing = false;
-  eventBus.on('pagechanging', ({ pageNumber }) => {
-    if (!typing) pageBox.value = String(pageNumber);
+  eventBus.on('pagechanging', () => {
     $('voltar').disabled = !(window.history.state?.uid > 0);
     keep();
   });
@@ -179,21 +177,6 @@ export function bindControls({ pdfjs, components, doc, url, tr }) {
   watchStructure($('paginas'));
   viewer.setDocument(doc);
   linkService.setDocument(doc, null);
-
-  const showPage = () => {
-    typing = false;
-    pageBox.value = String(viewer.currentPageNumber);
-  };
-  pageBox.addEventListener('input', () => (typing = true));
-  pageBox.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') return showPage();
-    if (event.key !== 'Enter') return;
-    const page = typedPage(pageBox.value, count);
-    if (page) linkService.goToPage(page);
-    showPage();
-    pageBox.select();
-  });
-  pageBox.addEventListener('blur', showPage);
 
   $('ampliar').addEventListener('click', () => zoomBy(1));
   $('reduzir').addEventListener('click', () => zoomBy(-1));

@@ -15,6 +15,7 @@ export const PAGE_FILES = [
   'texts.mjs',
   'controls.mjs',
   'toolbar.mjs',
+  'pagebox.mjs',
   'find.mjs',
   'outline.mjs',
   'gestures.mjs',

@@ -17,6 +17,7 @@ export async function buildOutline({ doc, linkService, openOutside, toolbar }) {
       link.addEventListener('click', (event) => {
         event.preventDefault();
         if (item.dest) linkService.goToDestination(item.dest);
+        else if (item.action) linkService.executeNamedAction(item.action);
         else if (item.url) openOutside(item.url);
         if (!matchMedia(WIDE).matches) toolbar.outline.close();
       });

@@ -95,3 +95,37 @@ export async function printPdf(browser, html) {
     await page.close();
   }
 }
+
+/**
+ * `pdf` with entries set in its catalog by an incremental update, as a PDF editor saves one:
+ * Chromium's print to PDF writes no page labels and no named actions. `entries` maps a catalog
+ * key to its value; `objects` are new objects, numbered from the file's /Size, that values name
+ * as `{0}`, `{1}`…
+ */
+export function updateCatalog(pdf, entries, objects = []) {
+  const text = pdf.toString('latin1');
+  const trailer = text.slice(text.lastIndexOf('trailer'));
+  const size = Number(/\/Size (\d+)/.exec(trailer)[1]);
+  const root = Number(/\/Root (\d+) 0 R/.exec(trailer)[1]);
+  const info = /\/Info (\d+) 0 R/.exec(trailer)?.[0] ?? '';
+  const prev = Number(/startxref\s+(\d+)/.exec(trailer)[1]);
+  let catalog = new RegExp(`\\n${root} 0 obj\\s*<<([\\s\\S]*?)>>\\s*endobj`).exec(text)[1];
+  const fill = (value) => value.replace(/\{(\d+)\}/g, (_, n) => `${size + Number(n)} 0 R`);
+  for (const [key, value] of Object.entries(entries)) {
+    catalog = catalog.replace(new RegExp(`/${key} \\d+ 0 R`), '') + `\n/${key} ${fill(value)}`;
+  }
+  let body = '\n';
+  const offsets = [];
+  const add = (number, content) => {
+    offsets.push([number, pdf.length + Buffer.byteLength(body, 'latin1')]);
+    body += `${number} 0 obj\n${content}\nendobj\n`;
+  };
+  add(root, `<<${catalog}>>`);
+  objects.forEach((object, n) => add(size + n, fill(object)));
+  const start = pdf.length + Buffer.byteLength(body, 'latin1');
+  const rows = offsets.map(([n, at]) => `${n} 1\n${String(at).padStart(10, '0')} 00000 n \n`);
+  const tail =
+    `xref\n${rows.join('')}trailer\n<</Size ${size + objects.length} /Root ${root} 0 R ${info} ` +
+    `/Prev ${prev}>>\nstartxref\n${start}\n%%EOF\n`;
+  return Buffer.concat([pdf, Buffer.from(body + tail, 'latin1')]);
+}
