@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, Locator, Page, test } from '@playwright/test';
+import { lerFora, searchFor, searchIndexed } from './helpers/busca';
 import { openIssueScreen } from './helpers/footer';
 import { openMenuRow } from './helpers/home';
 import { DEMO_ORIGIN, expectNoAxeViolations, openHome, stored } from './helpers/journal';
@@ -17,9 +18,9 @@ const pageBox = (page: Page) => reader(page).getByRole('textbox', { name: 'Pági
 const readerPage = (page: Page, n: number, pages: number) =>
   reader(page).getByRole('group', { name: `Página ${n} de ${pages}` });
 
-/** Opens the article's first PDF in the reader; its address as the reader has it, its pages. */
-async function readArticle(page: Page, title: string): Promise<{ file: string; pages: number }> {
-  await entry(page, title).getByRole('button').first().click();
+/** Opens the first file of `files` in the reader; its address as the reader has it, its pages. */
+async function readFirstFile(files: Locator, page: Page): Promise<{ file: string; pages: number }> {
+  await files.getByRole('button').first().click();
   await expect(page).toHaveURL(/\/viewer$/);
   await expect(pageBox(page)).toHaveValue('1');
   const src = (await frame(page).getAttribute('src')) ?? '';
@@ -31,35 +32,63 @@ async function readArticle(page: Page, title: string): Promise<{ file: string; p
 }
 
 test.describe('continue reading', () => {
-  test('the issue screen offers the page the reader left, and opens the reader there', async ({
-    page,
-  }) => {
-    await openIssueScreen(page);
-    await expect(entry(page, CONSELHOS).getByRole('button', { name: /^Continuar/ })).toHaveCount(0);
-    const { file, pages } = await readArticle(page, CONSELHOS);
-    expect(pages).toBeGreaterThan(1);
+  // Where a file's read buttons stand: each shows the place the reader left, and opens it there.
+  const SCREENS: [string, (page: Page) => Promise<Locator>][] = [
+    [
+      'the issue screen',
+      async (page) => {
+        await openIssueScreen(page);
+        return entry(page, CONSELHOS);
+      },
+    ],
+    [
+      'the article screen',
+      async (page) => {
+        await page.goto('/artigo/25/252');
+        return page.locator('app-artigo').getByRole('region', { name: 'Arquivos' });
+      },
+    ],
+    [
+      'a search result',
+      async (page) => {
+        // The search screen's own start (its box taking focus) is the search tests' to check.
+        await openHome(page);
+        await page.locator('app-home').getByRole('button', { name: 'Buscar' }).click();
+        await searchIndexed(page);
+        await searchFor(page, 'ler fora da escola');
+        return lerFora(page);
+      },
+    ],
+  ];
+  for (const [where, open] of SCREENS) {
+    test(`${where} offers the page the reader left, and opens the reader there`, async ({
+      page,
+    }) => {
+      const files = await open(page);
+      await expect(files.getByRole('button').first()).toBeVisible();
+      await expect(files.getByRole('button', { name: /^Continuar/ })).toHaveCount(0);
+      const { file, pages } = await readFirstFile(files, page);
+      expect(pages).toBeGreaterThan(1);
 
-    // The reader page reports its place to its parent as it goes. Scrolling, unlike the page
-    // box, adds no history entry of the frame's, so back leaves the reader.
-    await readerPage(page, 2, pages).scrollIntoViewIfNeeded();
-    await expect
-      .poll(() => stored(page, 'lugaresLeitura'))
-      .toEqual([{ url: file, page: 2, pages }]);
+      // The reader page reports its place to its parent as it goes. Scrolling, unlike the page
+      // box, adds no history entry of the frame's, so back leaves the reader.
+      await readerPage(page, 2, pages).scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => stored(page, 'lugaresLeitura'))
+        .toEqual([{ url: file, page: 2, pages }]);
 
-    await page.goBack();
-    await expect(page).toHaveURL(/\/artigos/);
-    const continuar = entry(page, CONSELHOS).getByRole('button', {
-      name: `Continuar na página 2 de ${pages}`,
+      await page.goBack();
+      const continuar = files.getByRole('button', { name: `Continuar na página 2 de ${pages}` });
+      await expect(continuar).toBeVisible();
+      await continuar.click();
+      await expect(frame(page)).toHaveAttribute('src', `${READER}${file}#page=2`);
+      await expect(pageBox(page)).toHaveValue('2');
     });
-    await expect(continuar).toBeVisible();
-    await continuar.click();
-    await expect(frame(page)).toHaveAttribute('src', `${READER}${file}#page=2`);
-    await expect(pageBox(page)).toHaveValue('2');
-  });
+  }
 
   test('a place reported by another window is not kept', async ({ page }) => {
     await openIssueScreen(page);
-    const { file, pages } = await readArticle(page, CONSELHOS);
+    const { file, pages } = await readFirstFile(entry(page, CONSELHOS), page);
     await readerPage(page, pages, pages).scrollIntoViewIfNeeded();
     const kept = [{ url: file, page: pages, pages }];
     await expect.poll(() => stored(page, 'lugaresLeitura')).toEqual(kept);

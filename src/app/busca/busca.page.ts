@@ -147,13 +147,13 @@ export class BuscaPage {
     void openIssueScreen(this.router, entry.id, entry.url);
   }
 
-  protected openFile(file: FileButton): void {
+  protected openFile({ file, pagina }: { file: FileButton; pagina: number | undefined }): void {
     if (!file.pdf) {
       void this.platform.openInAppBrowser(file.url);
       return;
     }
     // An article's file, as from a table of contents: the reader is handed no issue id.
-    const record = readerRecord(null, file.url);
+    const record = readerRecord(null, file.url, pagina);
     if (record) void this.router.navigate(['viewer'], { state: navigationState(record) });
   }
 

@@ -20,7 +20,8 @@ export class SearchResultComponent {
   readonly hit = input.required<SearchHit>();
   readonly labels = input.required<LabelSet>();
   readonly openIssue = output();
-  readonly openFile = output<FileButton>();
+  /** The file, and the page to open it at when its continue button was tapped. */
+  readonly openFile = output<{ file: FileButton; pagina: number | undefined }>();
 
   private readonly terms = computed(() => new Set(this.hit().terms));
   protected readonly title = computed(() => {
