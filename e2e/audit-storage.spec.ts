@@ -11,7 +11,9 @@ test.describe.configure({ mode: 'parallel' });
 test.skip(({ isMobile }) => isMobile, 'the storage is the same');
 
 const KEYS = ['notes', 'favoritos', 'acessados', 'profile'] as const;
-type Key = (typeof KEYS)[number];
+// The saved articles and the reading places, which their own walk writes.
+const ARTICLE_KEYS = ['artigosSalvos', 'lugaresLeitura'] as const;
+type Key = (typeof KEYS)[number] | (typeof ARTICLE_KEYS)[number];
 
 // Demo issue 26 is the newest (the first card), 25 the one after it.
 const FILE_25 = `${SITE}/issue/view/25/251`;
@@ -26,6 +28,12 @@ const DAMAGED_RECORDS: Record<Key, unknown[]> = {
   favoritos: [{ id: 24 }, { titulo: 'sem id' }, { id: 25, arq: 7, titulo: ['x'], img: {}, x: 1 }],
   acessados: [{ id: null }, { arq: FILE_25 }, { id: 25, arq: FILE_25, titulo: 3, extra: true }],
   profile: [{ chave: 'lang' }, { valor: 'en_US' }, { chave: 'lang_name', valor: 5, extra: {} }],
+  artigosSalvos: [
+    { issueId: 25 },
+    { submissionId: 252, title: 'x' },
+    { issueId: 25, submissionId: 252, title: 7 },
+  ],
+  lugaresLeitura: [{ url: 7, page: 1, pages: 2 }, { page: 2 }, { url: FILE_25, page: 9, pages: 3 }],
 };
 
 const DAMAGE: { name: string; text: (key: Key) => string }[] = [
@@ -147,6 +155,44 @@ test.describe('damaged device storage', () => {
         await expectKept(page, key, original);
         expect(seen.errors).toEqual([]);
         expectNoToken(seen);
+      });
+    }
+  }
+});
+
+/** The article screen's save toggle, the saved list and a place in a PDF, used as a reader would. */
+async function walkSavedArticles(page: Page): Promise<void> {
+  const article = page.locator('app-artigo');
+  const toggle = article.getByRole('button', { name: 'Salvar artigo', exact: true });
+  await page.goto('/artigo/25/252');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+
+  await article.getByRole('region', { name: 'Arquivos' }).getByRole('button').first().click();
+  const reader = page.getByTitle('Leitor de PDF').contentFrame();
+  await reader.getByRole('group', { name: /^Página 2 de \d+$/ }).scrollIntoViewIfNeeded();
+  await page.goBack();
+  await expect(
+    article.getByRole('button', { name: /^Continuar na página 2 de \d+$/ }),
+  ).toBeVisible();
+
+  await article.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Artigos salvos' }).click();
+  await expect(page.locator('app-salvos').getByRole('listitem')).toHaveCount(1);
+}
+
+test.describe('damaged saved articles and reading places', () => {
+  for (const key of ARTICLE_KEYS) {
+    for (const { name, text } of DAMAGE) {
+      test(`"${key}" holding ${name}: saving, reading and the list work, the text is kept`, async ({
+        page,
+      }) => {
+        const seen = watch(page);
+        const original = text(key);
+        await seed(page, { [key]: original });
+        await walkSavedArticles(page);
+        await expectKept(page, key, original);
+        expect(seen.errors).toEqual([]);
       });
     }
   }
