@@ -242,14 +242,20 @@ test.describe('links', () => {
     browser,
   }) => {
     await openGenerated(page, 'artigo', await articlePdf(browser));
+    const back = page.getByRole('button', {
+      name: 'Voltar ao ponto anterior',
+      includeHidden: true,
+    });
+    // Nothing to go back to before the first jump.
+    await expect(back).toBeDisabled();
     await goToPage(page, 2);
-    const back = page.getByRole('button', { name: 'Voltar ao ponto anterior' });
     await page.locator('.annotationLayer a[href="#nota1"]').click();
     await expect(page.getByText('Nota 1: ver Souza (2020)')).toBeInViewport();
     const notes = await currentPage(page);
     expect(notes).toBeGreaterThan(2);
 
     await openMenu(page);
+    await expect(back).toBeEnabled();
     await back.click();
     await expect.poll(() => currentPage(page)).toBe(2);
 
