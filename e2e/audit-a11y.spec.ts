@@ -48,12 +48,25 @@ const closeButton = (page: Page) =>
   page.locator('app-home').getByRole('button', { name: 'Fechar', exact: true });
 
 /** How each screen and dialog is reached, in either language. */
+const HOW_TO_CITE = { pt: 'Como citar', en: 'How to cite' } as const;
+
 const SCREENS: Record<string, (page: Page, language: Language) => Promise<void>> = {
   home: async () => undefined,
   'issue screen': async (page, language) => {
     await leituraCard(page).getByRole('button', { name: LABELS[language].articles }).click();
     await expect(page.locator('app-artigos li.article').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  },
+  'article screen': async (page, language) => {
+    await SCREENS['issue screen'](page, language);
+    await page
+      .locator('app-artigos')
+      .getByRole('link', { name: /^Ler fora da escola/ })
+      .click();
+    const cite = page.locator('app-artigo').getByRole('region', { name: HOW_TO_CITE[language] });
+    // The reference is written once the CSL processor has loaded.
+    await expect(cite.getByRole('button').first()).toBeEnabled();
+    await expect(page.locator('app-artigo').getByRole('region').first()).toBeVisible();
   },
   reader: async (page, language) => {
     await leituraCard(page).getByRole('button', { name: LABELS[language].fullEdition }).click();
@@ -124,7 +137,7 @@ function markControls(page: Page): Promise<number> {
     const layer = layers[layers.length - 1];
     const controls = Array.from(
       layer.querySelectorAll(
-        'ion-button:not([disabled]), a[href], button:not([disabled]), ion-select, ion-textarea, iframe, ion-radio',
+        'ion-button:not([disabled]), a[href], button:not([disabled]), select, ion-select, ion-textarea, iframe, ion-radio',
       ),
     ).filter(
       (element) =>
@@ -206,7 +219,15 @@ async function tabThrough(page: Page, limit: number): Promise<Stop[]> {
 test.describe('keyboard', () => {
   test.skip(({ isMobile }) => isMobile, 'keyboard use is the same at any width');
 
-  for (const name of ['home', 'issue screen', 'reader', 'favorites', 'last accessed', 'about']) {
+  for (const name of [
+    'home',
+    'issue screen',
+    'article screen',
+    'reader',
+    'favorites',
+    'last accessed',
+    'about',
+  ]) {
     test(`${name}: Tab reaches every control once, in order, with a visible ring`, async ({
       page,
     }) => {
@@ -296,7 +317,7 @@ function smallOrHiddenControls(page: Page): Promise<string[]> {
     const layer = layers[layers.length - 1];
     const found: string[] = [];
     const controls = layer.querySelectorAll(
-      'ion-button, a[href], button, ion-select, ion-radio, ion-textarea, [role="button"]',
+      'ion-button, a[href], button, select, ion-select, ion-radio, ion-textarea, [role="button"]',
     );
     for (const element of Array.from(controls)) {
       if (!element.checkVisibility({ visibilityProperty: true })) continue;
