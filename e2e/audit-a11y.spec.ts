@@ -13,22 +13,39 @@ const LABELS = {
 };
 const LAST_ACCESSED = { pt: 'Últimos Acessados', en: 'Last Accessed' };
 const ABOUT = { pt: 'Sobre', en: 'About' };
+const SAVED_ARTICLES = { pt: 'Artigos salvos', en: 'Saved articles' };
 
 // Demo issue 25 has whole-issue files and a table of contents.
 const LEITURA = 'Dossiê: Leitura, escola e comunidade';
 const SAVED = [{ id: 25, arq: `${SITE}/issue/view/25`, titulo: LEITURA, _chave: 1 }];
 const ACCESSED = [{ id: 25, arq: `${SITE}/issue/view/25/251`, titulo: LEITURA, _chave: 1 }];
+const SAVED_ARTICLE = [
+  {
+    issueId: 25,
+    submissionId: 252,
+    title: 'Ler fora da escola: práticas de leitura e mediação em bibliotecas comunitárias',
+    authors: 'Helena Almeida Tavares, Rodrigo Quintela Brandão',
+    issueHeading: LEITURA,
+    year: '2025',
+  },
+];
 
 /** Stores the language and some saved items, then opens home afresh. */
 async function start(page: Page, language: Language): Promise<void> {
   await page.goto('/home');
   await page.evaluate(
-    ([profile, favoritos, acessados]) => {
+    ([profile, favoritos, acessados, artigos]) => {
       localStorage.setItem('profile', profile);
       localStorage.setItem('favoritos', favoritos);
       localStorage.setItem('acessados', acessados);
+      localStorage.setItem('artigosSalvos', artigos);
     },
-    [JSON.stringify(PROFILES[language]), JSON.stringify(SAVED), JSON.stringify(ACCESSED)],
+    [
+      JSON.stringify(PROFILES[language]),
+      JSON.stringify(SAVED),
+      JSON.stringify(ACCESSED),
+      JSON.stringify(SAVED_ARTICLE),
+    ],
   );
   await openHome(page);
 }
@@ -100,6 +117,10 @@ const SCREENS: Record<string, (page: Page, language: Language) => Promise<void>>
   'last accessed': async (page, language) => {
     await openMenuRow(page, LAST_ACCESSED[language]);
     await expect(page.locator('app-preferences ion-card')).toHaveCount(1);
+  },
+  'saved articles': async (page, language) => {
+    await openMenuRow(page, SAVED_ARTICLES[language]);
+    await expect(page.locator('app-salvos li')).toHaveCount(1);
   },
   about: async (page, language) => {
     await openMenuRow(page, ABOUT[language]);
@@ -226,6 +247,7 @@ test.describe('keyboard', () => {
     'reader',
     'favorites',
     'last accessed',
+    'saved articles',
     'about',
   ]) {
     test(`${name}: Tab reaches every control once, in order, with a visible ring`, async ({
