@@ -141,9 +141,18 @@ describe('ViewerPage', () => {
     expect(opened).toHaveBeenCalledExactlyOnceWith(url);
   });
 
-  it('opens the reader at the page its record names', async () => {
-    const { frame } = await open({ id: null, arq: `${SITE}/article/download/9/99#x`, pagina: 4 });
-    expect(frame?.getAttribute('src')).toBe(`${READER}${SITE}/article/download/9/99#page=4`);
+  it.each([
+    { case: 'a page', pagina: 4, hash: '#page=4' },
+    { case: 'page 1', pagina: 1, hash: '#page=1' },
+    { case: 'page 0', pagina: 0, hash: '' },
+    { case: 'a negative page', pagina: -2, hash: '' },
+    { case: 'a fractional page', pagina: 2.5, hash: '' },
+    { case: 'a page as text', pagina: '3', hash: '' },
+    { case: 'an endless page', pagina: Infinity, hash: '' },
+  ])('opens the reader at the page its record names: $case', async ({ pagina, hash }) => {
+    const { frame } = await open({ id: null, arq: `${SITE}/article/download/9/99#x`, pagina });
+    const file = `${READER}${SITE}/article/download/9/99`;
+    expect(frame?.getAttribute('src')).toBe(hash ? file + hash : `${file}#x`);
   });
 
   it('keeps the place its reader frame reports for its own file, and no other', async () => {
