@@ -1,3 +1,4 @@
+// @ts-check
 // The PDF address is everything after "a=" in the query string, unencoded
 // (it may hold its own "?" and "&"), or one percent-encoded value.
 
@@ -11,8 +12,10 @@ const MALFORMED = 'O endereço do arquivo está malformado.';
  * OJS hands everything after "index.php" to one of its operations, and a crafted link must not
  * make the reader call any other (signing out, say).
  */
+/** @param {string} path */
 function isFilePath(path) {
   const segments = path.split('/').slice(1);
+  /** @param {number} at */
   const download = (at) =>
     ['article', 'issue'].includes(segments[at]) &&
     segments[at + 1] === 'download' &&
@@ -26,6 +29,9 @@ function isFilePath(path) {
  * Returns the absolute http(s) address given to the reader in `search`
  * (location.search), resolved against `base`; null when none was given. Only files on
  * `base`'s origin or one of `origins` are read, and only OJS downloads or .pdf files.
+ * @param {string} search
+ * @param {string} base
+ * @param {string[]} [origins]
  */
 export function pdfAddress(search, base, origins = []) {
   const query = search.startsWith('?') ? search.slice(1) : search;
@@ -64,8 +70,12 @@ export function pdfAddress(search, base, origins = []) {
   return url.href;
 }
 
-/** The origins named in a deployment's list (blank-separated), each reduced to its origin. */
+/**
+ * The origins named in a deployment's list (blank-separated), each reduced to its origin.
+ * @param {string | null | undefined} list
+ */
 export function allowedOrigins(list) {
+  /** @type {string[]} */
   const origins = [];
   for (const entry of String(list ?? '').split(/\s+/)) {
     try {

@@ -1,3 +1,4 @@
+// @ts-check
 // Copies the reader page and the pdf.js files it loads into one folder
 // (default dist/reader/) that a journal can host on its own site.
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';

@@ -76,14 +76,19 @@ function createViewer(pdfjs, components, doc, night) {
     annotationMode: pdfjs.AnnotationMode.ENABLE,
     maxCanvasPixels: MAX_CANVAS_PIXELS,
     imageResourcesPath: new URL('./pdfjs/images/', import.meta.url).href,
-    pageColors: night ? NIGHT : null,
-    l10n: quietL10n(),
+    pageColors: night ? NIGHT : undefined,
+    // pdf.js types this as its own L10n class; the viewer calls only these methods of it.
+    l10n: /** @type {import('pdfjs-dist/web/pdf_viewer.mjs').GenericL10n} */ (
+      /** @type {unknown} */ (quietL10n())
+    ),
   });
   linkService.setViewer(viewer);
   const history = new PDFHistory({ eventBus, linkService });
   linkService.setHistory(history);
-  // As pdf.js's own viewer does once drawing rests: release what pages and fonts hold.
-  viewer.renderingQueue.onIdle = () => {
+  // As pdf.js's own viewer does once drawing rests: release what pages and fonts hold. Its types
+  // leave out that onIdle takes a function.
+  const queue = /** @type {{ onIdle: (() => void) | null }} */ (viewer.renderingQueue);
+  queue.onIdle = () => {
     viewer.cleanup();
     doc.cleanup().catch(() => undefined);
   };
@@ -142,7 +147,7 @@ function placeKeeper(id, currentPage) {
 /** @param {{ pdfjs: PdfJs, components: Components, doc: PDFDocumentProxy, url: string, tr: Translate }} reader */
 export function bindControls({ pdfjs, components, doc, url, tr }) {
   const container = byId('documento', HTMLDivElement);
-  const id = doc.fingerprints[0];
+  const id = String(doc.fingerprints[0]);
   const { state, keptPage, keep, keepNow } = placeKeeper(id, () => viewer.currentPageNumber);
   const { eventBus, linkService, viewer, jumps } = createViewer(
     pdfjs,

@@ -1,3 +1,4 @@
+// @ts-check
 // The reader page's own elements, by id, as the type each is: the page always holds them.
 
 /**
@@ -14,3 +15,11 @@ export function byId(id, type) {
 
 /** @param {string} id */
 export const $ = (id) => byId(id, HTMLElement);
+
+/**
+ * The element an event happened on or inside that matches `selector`, or null.
+ * @param {Event} event
+ * @param {string} selector
+ */
+export const closest = (event, selector) =>
+  event.target instanceof Element ? event.target.closest(selector) : null;

@@ -1,3 +1,4 @@
+// @ts-check
 // The files the reader page needs: its own, and the parts of pdfjs-dist it loads.
 // Shared by the demo server (serves them) and build.mjs (copies them).
 import { readdirSync } from 'node:fs';

@@ -7,8 +7,13 @@ import { byId } from './dom.mjs';
  * This page's place in its own session history: the Navigation API's entry index where the
  * browser has it, else the history's length, which grows with each jump too.
  */
-const position = () =>
-  'navigation' in window ? (window.navigation.currentEntry?.index ?? 0) : window.history.length;
+const position = () => {
+  const { navigation } =
+    /** @type {{ navigation?: { currentEntry: { index: number } | null } }} */ (
+      /** @type {unknown} */ (window)
+    );
+  return navigation ? (navigation.currentEntry?.index ?? 0) : window.history.length;
+};
 
 /**
  * PDFHistory with whether there is a jump to go back to: this page has moved on in its session

@@ -1,12 +1,27 @@
+// @ts-check
 // The PDF's own outline (bookmarks) as a nested list of links; choosing one goes there.
-const $ = (id) => document.getElementById(id);
+import { $ } from './dom.mjs';
+
 // Where the outline stands beside the pages instead of over them.
 const WIDE = '(min-width: 900px)';
 
+/**
+ * An entry of the outline as pdf.js reads it; its types leave out the named action.
+ * @typedef {Awaited<ReturnType<import('pdfjs-dist').PDFDocumentProxy['getOutline']>>[number] & { action?: string | null }} Entry
+ */
+
+/**
+ * @param {object} options
+ * @param {import('pdfjs-dist').PDFDocumentProxy} options.doc
+ * @param {import('pdfjs-dist/web/pdf_viewer.mjs').PDFLinkService} options.linkService
+ * @param {(href: string) => void} options.openOutside
+ * @param {{ outline: { close: () => void } }} options.toolbar
+ */
 export async function buildOutline({ doc, linkService, openOutside, toolbar }) {
   const outline = await doc.getOutline().catch(() => null);
   if (!outline?.length) return;
 
+  /** @param {Entry[]} items */
   const list = (items) => {
     const ul = document.createElement('ul');
     for (const item of items) {

@@ -1,9 +1,18 @@
+// @ts-check
 // The page box: the page shown, by its label where the PDF names its pages ("iv", "A-3"), kept
 // up as the view moves except while the reader types in it; Enter goes to the page typed.
+import { byId } from './dom.mjs';
 import { typedPage } from './zoom.mjs';
 
+/**
+ * @param {object} options
+ * @param {import('pdfjs-dist').PDFDocumentProxy} options.doc
+ * @param {import('pdfjs-dist/web/pdf_viewer.mjs').PDFViewer} options.viewer
+ * @param {import('pdfjs-dist/web/pdf_viewer.mjs').PDFLinkService} options.linkService
+ * @param {import('pdfjs-dist/web/pdf_viewer.mjs').EventBus} options.eventBus
+ */
 export function bindPageBox({ doc, viewer, linkService, eventBus }) {
-  const box = document.getElementById('pagina');
+  const box = byId('pagina', HTMLInputElement);
   let typing = false;
   const shown = () => viewer.currentPageLabel ?? String(viewer.currentPageNumber);
   const show = () => {

@@ -1,13 +1,21 @@
+// @ts-check
 // PDF reader page on pdf.js's own viewer: pages drawn near the view only, text, link and
 // structure layers, find, outline, history of jumps, and the reader's place kept per document.
 import { AddressError, allowedOrigins, pdfAddress } from './address.mjs';
+import { $, byId } from './dom.mjs';
 import { pageLanguage, translator } from './texts.mjs';
+
+/** @typedef {typeof import('pdfjs-dist')} PdfJs */
+/** @typedef {typeof import('pdfjs-dist/web/pdf_viewer.mjs')} Components */
+/** @typedef {{ name?: string, status?: number, missing?: boolean }} LoadError */
 
 const lang = pageLanguage(navigator.language);
 const tr = translator(lang);
 
-const $ = (id) => document.getElementById(id);
-
+/**
+ * @param {string} reason
+ * @param {{ offerDownload?: boolean }} [options]
+ */
 function fail(reason, { offerDownload = true } = {}) {
   $('estado').hidden = true;
   $('motivo').textContent = reason;
@@ -15,13 +23,14 @@ function fail(reason, { offerDownload = true } = {}) {
   $('ferramentas').hidden = true;
   $('contagem').textContent = '';
   // A direct download may still work when the reader was refused; not when the file is missing.
-  const download = $('baixar');
+  const download = byId('baixar', HTMLAnchorElement);
   download.hidden = !offerDownload || download.hidden;
   // Out of the menu, so that it shows beside the notice.
   if (!download.hidden) $('erro').append(download);
   document.title = tr('Não foi possível abrir o PDF — Leitor de PDF');
 }
 
+/** @param {LoadError | undefined} error */
 function reasonFor(error) {
   switch (error?.name) {
     case 'ResponseException':
@@ -43,10 +52,14 @@ function reasonFor(error) {
   }
 }
 
-/** The PDF address of this page's own address, or the reason it is refused. */
+/**
+ * The PDF address of this page's own address, or the reason it is refused.
+ * @returns {{ url: string, refused?: undefined } | { url?: undefined, refused: string }}
+ */
 function pdfUrl() {
   try {
-    const origins = allowedOrigins(document.querySelector('meta[name="pdf-origins"]')?.content);
+    const list = document.querySelector('meta[name="pdf-origins"]')?.getAttribute('content');
+    const origins = allowedOrigins(list);
     const url = pdfAddress(location.search, location.href, origins);
     return url ? { url } : { refused: tr('Nenhum endereço de arquivo foi informado.') };
   } catch (error) {
@@ -58,9 +71,9 @@ function pdfUrl() {
 
 async function open() {
   const { url, refused } = pdfUrl();
-  if (refused) return fail(refused);
+  if (url === undefined) return fail(refused);
 
-  const download = $('baixar');
+  const download = byId('baixar', HTMLAnchorElement);
   download.href = url;
   // Saved as a file, not opened in the frame, where the browser's own PDF viewer may not run.
   download.download = '';
@@ -68,17 +81,22 @@ async function open() {
 
   // The reader's own controls load while pdf.js does.
   const controls = import('./controls.mjs');
+  // Addresses built at run time: the pdfjs folder is put beside the page when it is built.
+  const pdfjsFile = (/** @type {string} */ name) =>
+    new URL(`./pdfjs/${name}`, import.meta.url).href;
+  /** @type {PdfJs} */
   let pdfjs;
   try {
-    pdfjs = await import('./pdfjs/pdf.min.mjs');
+    pdfjs = await import(pdfjsFile('pdf.min.mjs'));
   } catch {
     return fail(tr('Os arquivos do leitor não puderam ser carregados.'));
   }
   // The viewer components read the library from globalThis.pdfjsLib, set by the first import;
   // they load while the document does.
-  const viewerComponents = import('./pdfjs/pdf_viewer.mjs');
-  pdfjs.GlobalWorkerOptions.workerSrc = new URL('./pdfjs/pdf.worker.min.mjs', import.meta.url).href;
-  const assets = (dir) => new URL(`./pdfjs/${dir}/`, import.meta.url).href;
+  /** @type {Promise<Components>} */
+  const viewerComponents = import(pdfjsFile('pdf_viewer.mjs'));
+  pdfjs.GlobalWorkerOptions.workerSrc = pdfjsFile('pdf.worker.min.mjs');
+  const assets = (/** @type {string} */ dir) => pdfjsFile(`${dir}/`);
 
   const task = pdfjs.getDocument({
     url,
@@ -87,12 +105,11 @@ async function open() {
     wasmUrl: assets('wasm'),
     iccUrl: assets('iccs'),
     enableXfa: false,
-    // No code built from the PDF's fonts, and no PDF scripts (the sandbox is never loaded).
-    isEvalSupported: false,
+    // No PDF scripts: the sandbox is never loaded.
     // Cookies go to the reader's own site only, never with a request to another.
     withCredentials: false,
   });
-  task.onProgress = ({ loaded, total }) => {
+  task.onProgress = (/** @type {{ loaded: number, total: number }} */ { loaded, total }) => {
     if (total)
       $('estado').textContent = tr('Carregando PDF… {percent}%', {
         percent: Math.min(100, Math.round((loaded / total) * 100)),
@@ -108,9 +125,11 @@ async function open() {
     return fail(tr('Os arquivos do leitor não puderam ser carregados.'));
   }
   if (read.status === 'rejected') {
+    /** @type {LoadError | undefined} */
     const error = read.reason;
     const missing =
-      error?.name === 'ResponseException' && (error.missing || [404, 410].includes(error.status));
+      error?.name === 'ResponseException' &&
+      (error.missing || error.status === 404 || error.status === 410);
     return fail(reasonFor(error), { offerDownload: !missing });
   }
   const [[components, { bindControls }], doc] = [loaded.value, read.value];
@@ -126,8 +145,9 @@ async function open() {
   // The title waits for the first page: the worker reads one thing at a time.
   await drawn;
   const info = await doc.getMetadata().catch(() => null);
+  const fields = /** @type {{ Title?: unknown } | undefined} */ (info?.info);
   const title =
-    String(info?.info?.Title ?? '').trim() ||
+    String(fields?.Title ?? '').trim() ||
     pdfjs.getPdfFilenameFromUrl(url, '') ||
     tr('Documento PDF');
   $('titulo').textContent = title;
@@ -138,6 +158,7 @@ async function open() {
  * Lets the reader's service worker keep this page and the PDF for reading offline. A page read
  * before the worker controlled it tells the worker what it loaded; without a worker (a browser
  * that refuses module workers, storage blocked) the reader works as before, online.
+ * @param {string} url
  */
 function keepForOffline(url) {
   if (!('serviceWorker' in navigator)) return;
@@ -164,7 +185,7 @@ function translatePage() {
       if (value) element.setAttribute(name, tr(value));
     }
     for (const node of element.childNodes) {
-      const text = node.nodeType === Node.TEXT_NODE ? node.textContent.trim() : '';
+      const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').trim() : '';
       if (text) node.textContent = tr(text);
     }
   }

@@ -1,9 +1,14 @@
+// @ts-check
 // pdf.js's structure layer gives the PDF's tags their ARIA roles. A table, a row or a list takes
 // only certain roles as children, and a PDF may tag other content straight under one (a note
 // inside a table, a paragraph inside a list), which assistive technology cannot place. Such
 // content is wrapped in the role its container expects, so that the table or list stays one.
 
-/** Per container role: the child roles it takes, and the roles other content is wrapped in. */
+/**
+ * Per container role: the child roles it takes, and the roles other content is wrapped in.
+ * @typedef {{ takes: (string | null)[], wrap: string[] }} Container
+ * @type {Record<string, Container>}
+ */
 const CONTAINERS = {
   table: { takes: ['row', 'rowgroup', 'caption'], wrap: ['row', 'cell'] },
   rowgroup: { takes: ['row'], wrap: ['row', 'cell'] },
@@ -16,7 +21,12 @@ const SELECTOR = Object.keys(CONTAINERS)
 // Elements the accessibility tree looks through to their children.
 const TRANSPARENT = new Set([null, 'none', 'presentation', 'generic']);
 
-/** Whether `element` holds, under elements looked through, one of the `roles`. */
+/**
+ * Whether `element` holds, under elements looked through, one of the `roles`.
+ * @param {Element} element
+ * @param {(string | null)[]} roles
+ * @returns {boolean}
+ */
 function holds(element, roles) {
   for (const child of element.children) {
     const role = child.getAttribute('role');
@@ -26,8 +36,13 @@ function holds(element, roles) {
   return false;
 }
 
-/** Wraps the children of `parent` that `container` cannot take; runs of them share a wrapper. */
+/**
+ * Wraps the children of `parent` that its container cannot take; runs of them share a wrapper.
+ * @param {Element} parent
+ * @param {Container} container
+ */
 function wrapStrays(parent, { takes, wrap }) {
+  /** @type {Element | null} */
   let inner = null;
   for (const child of Array.from(parent.children)) {
     const role = child.getAttribute('role');
@@ -40,33 +55,43 @@ function wrapStrays(parent, { takes, wrap }) {
       wrapStrays(child, { takes, wrap });
     } else {
       if (!inner) {
-        const [outer, ...rest] = wrap.map((name) => {
+        const wrappers = wrap.map((name) => {
           const element = parent.ownerDocument.createElement('span');
           element.setAttribute('role', name);
           return element;
         });
-        inner = rest.reduce((holder, element) => (holder.append(element), element), outer);
-        parent.insertBefore(outer, child);
+        wrappers.reduce((holder, element) => (holder.append(element), element));
+        parent.insertBefore(wrappers[0], child);
+        inner = wrappers[wrappers.length - 1];
       }
       inner.append(child);
     }
   }
 }
 
-/** Places, under every table, row and list of `tree`, the content they cannot take. */
+/**
+ * Places, under every table, row and list of `tree`, the content they cannot take.
+ * @param {Element} tree
+ */
 export function placeStrays(tree) {
   for (const container of tree.querySelectorAll(SELECTOR)) {
-    wrapStrays(container, CONTAINERS[container.getAttribute('role')]);
+    const rules = CONTAINERS[container.getAttribute('role') ?? ''];
+    if (rules) wrapStrays(container, rules);
   }
 }
 
-/** Places the strays of each structure layer as pdf.js adds it to a page of `viewer`. */
+/**
+ * Places the strays of each structure layer as pdf.js adds it to a page of `viewer`.
+ * @param {HTMLElement} viewer
+ */
 export function watchStructure(viewer) {
   new MutationObserver((records) => {
     for (const { target, addedNodes } of records) {
       // pdf.js puts a page's structure layer inside its canvas, once built.
       if (target.nodeName !== 'CANVAS') continue;
-      for (const node of addedNodes) if (node.classList?.contains('structTree')) placeStrays(node);
+      for (const node of addedNodes) {
+        if (node instanceof Element && node.classList.contains('structTree')) placeStrays(node);
+      }
     }
   }).observe(viewer, { childList: true, subtree: true });
 }

@@ -1,20 +1,32 @@
+// @ts-check
 // The reader's service worker: its own files and the PDFs it read, from the network while
 // there is one (so a newer file replaces the kept one), from the device when the network fails.
 import { byteRange, overLimit } from './keep.mjs';
 
+/** @typedef {{ url: string, size: number, used: number }} Kept */
+
+// This file runs as a service worker: its global is the worker's.
+const worker = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
+
 const PAGE_CACHE = 'leitor-pagina';
 const PDF_CACHE = 'leitor-pdfs';
 // Size and time of last reading of each kept PDF, kept in the PDF cache itself.
-const INDEX = new URL('./__pdfs__.json', self.registration.scope).href;
-const SCOPE = self.registration.scope;
+const INDEX = new URL('./__pdfs__.json', worker.registration.scope).href;
+const SCOPE = worker.registration.scope;
 
-self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+worker.addEventListener('install', () => worker.skipWaiting());
+worker.addEventListener('activate', (event) => event.waitUntil(worker.clients.claim()));
 
 // One change of the index at a time: fetches and messages interleave.
+/** @type {Promise<unknown>} */
 let queue = Promise.resolve();
+/** @param {() => Promise<void>} task */
 const serially = (task) => (queue = queue.then(task, task));
 
+/**
+ * @param {Cache} cache
+ * @returns {Promise<Kept[]>}
+ */
 async function readIndex(cache) {
   try {
     const entries = await (await cache.match(INDEX))?.json();
@@ -24,7 +36,11 @@ async function readIndex(cache) {
   }
 }
 
-/** Keeps `response` (a whole PDF) for `url`, then drops what passes the bounds. */
+/**
+ * Keeps `response` (a whole PDF) for `url`, then drops what passes the bounds.
+ * @param {string} url
+ * @param {Response} response
+ */
 function keepPdf(url, response) {
   return serially(async () => {
     const cache = await caches.open(PDF_CACHE);
@@ -39,11 +55,16 @@ function keepPdf(url, response) {
   });
 }
 
+/** @param {Response} response */
 const isPdf = (response) =>
   response.status === 200 && /\bpdf\b/i.test(response.headers.get('Content-Type') ?? '');
+/** @param {string} url */
 const inScope = (url) => url.startsWith(SCOPE) && url !== INDEX;
 
-/** The kept answer for `request`, a slice of it for a Range request; undefined when none. */
+/**
+ * The kept answer for `request`, a slice of it for a Range request; undefined when none.
+ * @param {Request} request
+ */
 async function kept(request) {
   const url = request.url;
   const page = await caches.open(PAGE_CACHE);
@@ -73,6 +94,7 @@ async function kept(request) {
   });
 }
 
+/** @param {FetchEvent} event */
 async function answer(event) {
   const { request } = event;
   try {
@@ -93,16 +115,17 @@ async function answer(event) {
   }
 }
 
-self.addEventListener('fetch', (event) => {
+worker.addEventListener('fetch', (event) => {
   if (event.request.method !== 'GET') return;
   if (!event.request.url.startsWith('http')) return;
   event.respondWith(answer(event));
 });
 
 // The page read before this worker controlled it: it names what it loaded, to keep.
-self.addEventListener('message', (event) => {
+worker.addEventListener('message', (event) => {
   const { type, pdf, files } = event.data ?? {};
   if (type !== 'read') return;
+  /** @type {Promise<void>[]} */
   const jobs = [];
   for (const url of Array.isArray(files) ? files : []) {
     if (typeof url !== 'string' || !inScope(url)) continue;

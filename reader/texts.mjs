@@ -1,5 +1,7 @@
+// @ts-check
 // The reader page is written in Portuguese; a browser set to English gets these texts instead.
 // The Portuguese text is the key, so the page, its script and its messages read as they show.
+/** @type {Record<string, string>} */
 const ENGLISH = {
   'Leitor de PDF': 'PDF reader',
   'Ir para o documento': 'Skip to the document',
@@ -53,17 +55,26 @@ const ENGLISH = {
   'Este link não pode ser aberto aqui: {url}': 'This link cannot be opened here: {url}',
 };
 
-/** The page's language for the browser's: Portuguese for "pt…", English for anything else. */
+/**
+ * The page's language for the browser's: Portuguese for "pt…", English for anything else.
+ * @param {string | null | undefined} browserLanguage
+ */
 export function pageLanguage(browserLanguage) {
   const language = String(browserLanguage ?? '').toLowerCase();
   // The journal's own language for its readers, and for a browser that names none.
   return language === '' || language.startsWith('pt') ? 'pt-BR' : 'en';
 }
 
-/** A function that gives a Portuguese text in `lang`, with {name} filled in from `values`. */
+/** @typedef {(text: string, values?: Record<string, unknown>) => string} Translate */
+
+/**
+ * A function that gives a Portuguese text in `lang`, with {name} filled in from `values`.
+ * @param {string} lang
+ * @returns {Translate}
+ */
 export function translator(lang) {
   return (text, values = {}) => {
     const chosen = lang === 'en' ? (ENGLISH[text] ?? text) : text;
-    return chosen.replace(/\{(\w+)\}/g, (_, name) => String(values[name]));
+    return chosen.replace(/\{(\w+)\}/g, (_, /** @type {string} */ name) => String(values[name]));
   };
 }

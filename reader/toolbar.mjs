@@ -1,17 +1,25 @@
+// @ts-check
 // The toolbar's panels (menu, outline) and its place: it gives way while the reader scrolls
 // down and comes back on scrolling up or a tap.
-const $ = (id) => document.getElementById(id);
+import { $, closest } from './dom.mjs';
+
 // Scrolls smaller than this (a finger's wobble) leave the toolbar as it is.
 const SCROLL_SLOP = 12;
 
 /** A button that shows and hides the element it controls, closing on Escape. */
+/**
+ * @param {HTMLElement} button
+ * @param {HTMLElement} panel
+ * @param {{ onOpen?: () => void, onClose?: () => void }} [on]
+ */
 function disclosure(button, panel, { onOpen, onClose } = {}) {
+  /** @param {boolean} open */
   const set = (open) => {
     panel.hidden = !open;
     button.setAttribute('aria-expanded', String(open));
     (open ? onOpen : onClose)?.();
   };
-  button.addEventListener('click', () => set(panel.hidden));
+  button.addEventListener('click', () => set(Boolean(panel.hidden)));
   panel.addEventListener('keydown', (event) => {
     if (event.key !== 'Escape') return;
     set(false);
@@ -20,6 +28,7 @@ function disclosure(button, panel, { onOpen, onClose } = {}) {
   return { open: () => set(true), close: () => set(false), isOpen: () => !panel.hidden };
 }
 
+/** @param {{ container: HTMLElement }} options */
 export function bindToolbar({ container }) {
   const bar = $('barra');
   const root = document.documentElement;
@@ -33,6 +42,7 @@ export function bindToolbar({ container }) {
   // The document starts below the toolbar, whatever its height (one row, or more when wrapped).
   new ResizeObserver(() => root.style.setProperty('--bar', `${bar.offsetHeight}px`)).observe(bar);
 
+  /** @param {boolean} hidden */
   const setHidden = (hidden) => {
     root.classList.add('bar-moving');
     root.classList.toggle('bar-hidden', hidden);
@@ -64,17 +74,17 @@ export function bindToolbar({ container }) {
 
   // Choosing in the menu closes it, a tap elsewhere too; a switch stays to show its new state.
   $('menu').addEventListener('click', (event) => {
-    if (event.target.closest('button:not([aria-pressed]), a')) menu.close();
+    if (closest(event, 'button:not([aria-pressed]), a')) menu.close();
   });
   document.addEventListener('pointerdown', (event) => {
-    if (menu.isOpen() && !event.target.closest('#menu, #abrir-menu')) menu.close();
+    if (menu.isOpen() && !closest(event, '#menu, #abrir-menu')) menu.close();
   });
 
   return {
     show,
     outline,
     /** While the find box is open the toolbar stays. */
-    finding: (on) => {
+    finding: (/** @type {boolean} */ on) => {
       busy.find = on;
       if (on) show();
     },

@@ -11,9 +11,9 @@ const steps = [
   { name: 'lint', command: 'npm', args: ['run', 'lint'], stopsTheRun: true },
   {
     name: 'types',
-    title: 'page layer types',
-    command: 'npx',
-    args: ['tsc', '-p', 'tsconfig.assets.json'],
+    title: 'types of the page layer and the reader page',
+    command: 'npm',
+    args: ['run', 'typecheck'],
   },
   {
     name: 'structure',

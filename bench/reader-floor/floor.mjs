@@ -20,7 +20,6 @@ const doc = await pdfjs.getDocument({
   cMapUrl: '/reader/pdfjs/cmaps/',
   standardFontDataUrl: '/reader/pdfjs/standard_fonts/',
   wasmUrl: '/reader/pdfjs/wasm/',
-  isEvalSupported: false,
 }).promise;
 viewer.setDocument(doc);
 linkService.setDocument(doc);
