@@ -1,3 +1,4 @@
+// @ts-check
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { AddressError, allowedOrigins, pdfAddress } from './address.mjs';
@@ -47,6 +48,7 @@ test('refuses what is not a web address', async (t) => {
 
 test('reads files from its own site and the listed ones only', async (t) => {
   const cdn = 'https://arquivos.example';
+  /** @type {[string, string | null][]} */
   const cases = [
     ['?a=https://evil.test/evil.pdf', null],
     ['?a=//evil.test/evil.pdf', null],
@@ -73,6 +75,7 @@ test('reads files from its own site and the listed ones only', async (t) => {
 });
 
 test('reads OJS downloads and .pdf files, never another operation of the server', async (t) => {
+  /** @type {[string, boolean][]} */
   const cases = [
     ['/index.php/j/issue/download/1/2', true],
     ['/index.php/j/article/download/12/version/34/56', true],

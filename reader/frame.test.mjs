@@ -1,3 +1,4 @@
+// @ts-check
 import { mock, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { latestEvery, parentOrigin } from './frame.mjs';
@@ -5,6 +6,7 @@ import { latestEvery, parentOrigin } from './frame.mjs';
 test('the framing page is known by the browser-reported origin only', async (t) => {
   const self = {};
   const top = {};
+  /** @type {[string, Parameters<typeof parentOrigin>[0], string | null][]} */
   const cases = [
     ['at top level', { top: self, self, ancestorOrigins: ['https://app.example'] }, null],
     [
@@ -27,6 +29,7 @@ test('the framing page is known by the browser-reported origin only', async (t) 
 
 test('latestEvery sends the latest value, at most once in its time', async (t) => {
   // [ms after start, value reported, or 'flush'], and the [ms, value] sent.
+  /** @type {[string, [number, number | 'flush'][], [number, number][]][]} */
   const cases = [
     ['one report, at once', [[0, 1]], [[0, 1]]],
     [
@@ -71,10 +74,13 @@ test('latestEvery sends the latest value, at most once in its time', async (t) =
     await t.test(name, () => {
       mock.timers.enable({ apis: ['setTimeout', 'Date'], now: 0 });
       try {
+        /** @type {[number, number][]} */
         const sent = [];
-        const report = latestEvery(500, (value) => sent.push([Date.now(), value]));
+        const report = latestEvery(500, (/** @type {number} */ value) => {
+          sent.push([Date.now(), value]);
+        });
         // In small steps, so that a timer runs at its own time.
-        const advanceTo = (at) => {
+        const advanceTo = (/** @type {number} */ at) => {
           while (Date.now() < at) mock.timers.tick(10);
         };
         for (const [at, value] of steps) {

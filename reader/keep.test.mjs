@@ -1,11 +1,18 @@
+// @ts-check
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byteRange, overLimit } from './keep.mjs';
 
+/**
+ * @param {string} url
+ * @param {number} size
+ * @param {number} used
+ */
 const entry = (url, size, used) => ({ url, size, used });
 
 test('lets the least recently read PDFs go beyond the file and byte bounds', async (t) => {
   const entries = [entry('a', 10, 1), entry('b', 10, 3), entry('c', 10, 2), entry('d', 10, 4)];
+  /** @type {[{ maxFiles: number, maxBytes: number }, string[]][]} */
   const cases = [
     [{ maxFiles: 4, maxBytes: 100 }, []],
     [{ maxFiles: 2, maxBytes: 100 }, ['c', 'a']],
@@ -25,6 +32,7 @@ test('keeps the PDF read last even when it alone passes the byte bound', () => {
 });
 
 test('reads the byte ranges pdf.js asks for', async (t) => {
+  /** @type {[string | null, { start: number, end: number } | null][]} */
   const cases = [
     ['bytes=0-99', { start: 0, end: 99 }],
     ['bytes=100-', { start: 100, end: 999 }],

@@ -1,3 +1,4 @@
+// @ts-check
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { outsideAddress } from './links.mjs';
@@ -5,6 +6,7 @@ import { outsideAddress } from './links.mjs';
 const base = 'https://revista.example/reader/?a=/x.pdf';
 
 test('opens http, https and mailto links only', async (t) => {
+  /** @type {[string, string | null][]} */
   const cases = [
     ['https://doi.org/10.5555/x', 'https://doi.org/10.5555/x'],
     ['http://example.org/a?b=1#c', 'http://example.org/a?b=1#c'],

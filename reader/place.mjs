@@ -26,7 +26,7 @@ function checked(entry) {
 
 /**
  * Every readable entry of the stored list; unreadable text or entries are left out.
- * @param {Storage} storage
+ * @param {Pick<Storage, 'getItem' | 'setItem'>} storage
  * @returns {Place[]}
  */
 export function readPlaces(storage) {
@@ -42,7 +42,7 @@ export function readPlaces(storage) {
 
 /**
  * The place kept for the document `id`, or null.
- * @param {Storage} storage
+ * @param {Pick<Storage, 'getItem' | 'setItem'>} storage
  * @param {string} id
  */
 export function findPlace(storage, id) {
@@ -51,8 +51,8 @@ export function findPlace(storage, id) {
 
 /**
  * Keeps `place` first, drops its older entry and whatever passes KEPT; storage errors are ignored.
- * @param {Storage} storage
- * @param {Place} place
+ * @param {Pick<Storage, 'getItem' | 'setItem'>} storage
+ * @param {{ id: string, page: number, zoom: Zoom, night?: boolean }} place
  */
 export function keepPlace(storage, place) {
   const entry = checked(place);

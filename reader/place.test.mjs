@@ -1,13 +1,19 @@
+// @ts-check
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { findPlace, keepPlace, KEPT, PLACES_KEY, readPlaces } from './place.mjs';
 
-/** A Storage stand-in; `full` makes every write fail as a full quota does. */
+/**
+ * A Storage stand-in; `full` makes every write fail as a full quota does.
+ * @param {string} [initial]
+ * @param {{ full?: boolean }} [options]
+ */
 function memory(initial, { full = false } = {}) {
+  /** @type {Map<string, string>} */
   const items = new Map(initial === undefined ? [] : [[PLACES_KEY, initial]]);
   return {
-    getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => {
+    getItem: (/** @type {string} */ key) => items.get(key) ?? null,
+    setItem: (/** @type {string} */ key, /** @type {string} */ value) => {
       if (full) throw new DOMException('full', 'QuotaExceededError');
       items.set(key, value);
     },
@@ -39,6 +45,7 @@ test(`keeps at most ${KEPT} documents, dropping the least recently read`, () => 
 
 test('unreadable stored data is dropped, never an error', async (t) => {
   const good = { id: 'ok', page: 2, zoom: 1, night: false };
+  /** @type {[string, string, object[]][]} */
   const cases = [
     ['not JSON', '{[', []],
     ['not a list', '{"id":"x"}', []],

@@ -1,12 +1,18 @@
+// @ts-check
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { JSDOM } from 'jsdom';
 import { placeStrays } from './structure.mjs';
 
-/** `html` as a structure layer, its strays placed, written back as HTML. */
+/**
+ * `html` as a structure layer, its strays placed, written back as HTML.
+ * @param {string} html
+ */
 function placed(html) {
-  const { document } = new JSDOM(`<span class="structTree">${html}</span>`).window;
-  const tree = document.querySelector('.structTree');
+  const { document } = new JSDOM().window;
+  const tree = document.createElement('span');
+  tree.className = 'structTree';
+  tree.innerHTML = html;
   placeStrays(tree);
   return tree.innerHTML;
 }

@@ -1,10 +1,11 @@
+// @ts-check
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { pageLanguage, translator } from './texts.mjs';
 import { PAGE_FILES } from './files.mjs';
 
-const source = (name) => readFileSync(new URL(name, import.meta.url), 'utf8');
+const source = (/** @type {string} */ name) => readFileSync(new URL(name, import.meta.url), 'utf8');
 
 test('follows the browser language: Portuguese for pt…, English otherwise', async (t) => {
   const cases = [

@@ -1,3 +1,4 @@
+// @ts-check
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { clampLevel, stepLevel, typedPage } from './zoom.mjs';
@@ -23,6 +24,7 @@ test('zoom steps go to the next level, from any pinched share, and stop at the e
 });
 
 test('the page box takes a page number of the document only', async (t) => {
+  /** @type {[string, number | null][]} */
   const cases = [
     ['12', 12],
     [' 3 ', 3],
