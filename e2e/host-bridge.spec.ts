@@ -129,8 +129,10 @@ test.describe('without a host', () => {
     const lines = consoleLines(page);
     await page.goto('/home');
     expect(await page.evaluate(() => Object.keys(window.Brantel ?? {}))).toEqual(['close']);
+    const before = lines.length;
     expect(await callByName(page, 'clearCache')).toBeUndefined();
-    expect(lines.at(-1)).toBe('IMPLEMENTAR clearCache Web');
+    // Other lines (the browser's own) may come at any time: look for ours, not the last one.
+    await expect.poll(() => lines.slice(before)).toContain('IMPLEMENTAR clearCache Web');
   });
 
   test('the fallback close() goes back on a desktop browser', async ({ page }) => {
@@ -160,10 +162,11 @@ test.describe('without a host', () => {
 
     const popups: Page[] = [];
     page.on('popup', (opened) => popups.push(opened));
+    const before = lines.length;
     await callByName(page, 'abrirLink', 'javascript:document.title="tomada"');
-    expect(lines.at(-1)).toBe(
-      'abrirLink: javascript: address refused: javascript:document.title="tomada"',
-    );
+    await expect
+      .poll(() => lines.slice(before))
+      .toContain('abrirLink: javascript: address refused: javascript:document.title="tomada"');
     await expect(page).toHaveTitle('Revista');
     expect(popups).toEqual([]);
   });
