@@ -1,4 +1,44 @@
-import { parseToHTML, plainText, removeScripts, removeTags } from './parse-to-html';
+import {
+  MAX_FIELD_LENGTH,
+  parseToHTML,
+  plainText,
+  removeScripts,
+  removeTags,
+} from './parse-to-html';
+
+// Time on a text 8 times as long: about 8 times as much when it grows with the length, 64 when
+// with its square. The bound sits between the two, far from both.
+const LINEAR_AT_MOST = 24;
+
+/**
+ * CPU time of one call of `reduce(text)`, in µs. CPU time, not time on the clock: a busy machine
+ * makes the clock run on while the test waits for its turn. Short calls are repeated until the
+ * total can be measured.
+ */
+function cpuTimePerCall(reduce: (text: string) => unknown, text: string): number {
+  const before = process.cpuUsage();
+  for (let calls = 1; ; calls++) {
+    reduce(text);
+    const { user, system } = process.cpuUsage(before);
+    if (user + system >= 2000) return (user + system) / calls;
+  }
+}
+
+/**
+ * How many times longer `reduce` takes on `hostile(size)` than on `hostile(size / 8)`: the
+ * fastest of several rounds taken in turn, so that a collection of garbage or a compilation in
+ * one round does not count.
+ */
+function growth(reduce: (text: string) => unknown, hostile: (n: number) => string, size: number) {
+  const texts = [hostile(size / 8), hostile(size)];
+  const fastest = [Infinity, Infinity];
+  for (let round = 0; round < 7; round++) {
+    texts.forEach((text, i) => {
+      fastest[i] = Math.min(fastest[i], cpuTimePerCall(reduce, text));
+    });
+  }
+  return fastest[1] / fastest[0];
+}
 
 describe('parseToHTML', () => {
   it.each([
@@ -30,26 +70,30 @@ describe('parseToHTML', () => {
     expect(parseToHTML(input)).toEqual(result);
   });
 
-  // Bounds far above linear time and far below what the square of the length takes.
   it.each([
-    ['unclosed script tags', '<script'.repeat(80_000)],
-    ['script tags without an end', '<script>'.repeat(80_000)],
-  ])('removes scripts from %s in linear time', (_, hostile) => {
-    const started = performance.now();
-    expect(removeScripts(hostile)).toBe(hostile);
-    expect(performance.now() - started).toBeLessThan(3000);
+    ['unclosed script tags', removeScripts, (n: number) => '<script'.repeat(n)],
+    ['script tags without an end', removeScripts, (n: number) => '<script>'.repeat(n)],
+    ['long text full of unclosed tags', removeTags, (n: number) => '<a '.repeat(n)],
+  ])('removes %s in linear time, leaving them', (_, remove, hostile) => {
+    expect(growth(remove, hostile, 16_000)).toBeLessThan(LINEAR_AT_MOST);
+    expect(remove(hostile(16_000))).toBe(hostile(16_000));
   });
 
+  // Sizes just under the length past which only the first part is reduced.
   it.each([
-    ['unclosed script tags', '<script'.repeat(80_000)],
-    ['nested bold tags', '<b>'.repeat(100_000)],
-    ['one element with 100,000 attributes', `<p ${'a '.repeat(100_000)}>x`],
-    ['a long run of blanks with no line break', `a${' \t'.repeat(50_000)}b`],
-  ])('reduces %s quickly, keeping only the first part', (_, hostile) => {
-    const started = performance.now();
-    const text = parseToHTML(hostile) as string;
-    expect(performance.now() - started).toBeLessThan(3000);
-    expect(text.length).toBeLessThanOrEqual(100_000);
+    ['unclosed script tags', (n: number) => '<script'.repeat(n), 14_000, ''],
+    ['nested bold tags', (n: number) => '<b>'.repeat(n), 33_000, ''],
+    ['one element with many attributes', (n: number) => `<p ${'a '.repeat(n)}>x`, 49_000, 'x'],
+    ['a long run of blanks', (n: number) => `a${' \t'.repeat(n)}b`, 49_000, undefined],
+  ])('reduces %s in linear time', (_, hostile, size, text) => {
+    expect(growth(parseToHTML, hostile, size)).toBeLessThan(LINEAR_AT_MOST);
+    expect(parseToHTML(hostile(size))).toBe(text ?? hostile(size));
+  });
+
+  it('reduces only the first part of a longer text', () => {
+    const first = 'x'.repeat(MAX_FIELD_LENGTH);
+    expect(parseToHTML(`${first}<p>more`)).toBe(first);
+    expect(parseToHTML(`<b>${first}`)).toBe(first.slice(3));
   });
 
   it('removes script blocks as the regular expression does', () => {
@@ -63,13 +107,6 @@ describe('parseToHTML', () => {
     ]) {
       expect(removeScripts(text)).toBe(text.replace(SCRIPT_BLOCK, ''));
     }
-  });
-
-  it('removes tags from long text full of unclosed tags in linear time', () => {
-    const hostile = '<a '.repeat(100_000);
-    const started = performance.now();
-    expect(removeTags(hostile)).toBe(hostile);
-    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 
