@@ -1,0 +1,4 @@
+import { smoke } from './cases.mjs';
+import { openFirefox } from './firefox.mjs';
+
+smoke('Firefox ESR', openFirefox);
