@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { choosePorts } from './ports.mjs';
 
@@ -50,4 +50,20 @@ test('an e2e step that cannot start its servers is named in the summary and coun
   } finally {
     await other.close();
   }
+});
+
+test('without the other engines their step is skipped with how to install them, not failed', async () => {
+  // Only node on the path: no browser, driver or display server is found.
+  const env = {
+    ...process.env,
+    PATH: dirname(process.execPath),
+    REPORTS_DIR: mkdtempSync(join(tmpdir(), 'reports-')),
+  };
+  const { stdout } = await run(process.execPath, ['scripts/test.mjs', 'engines'], { env });
+  const lines = stdout.trim().split('\n');
+  assert.equal(lines.at(-1), '0 passed, 0 failed, 1 skipped');
+  assert.match(
+    stdout,
+    /^engines skipped: WebKitWebDriver, (MiniBrowser, )?Xvfb, firefox-esr not found: apt-get install -y firefox-esr webkit2gtk-driver xvfb$/m,
+  );
 });

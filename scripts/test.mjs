@@ -1,11 +1,20 @@
-// Every test: lint, types, import structure, node tests, unit, build, size, end-to-end;
+// Every test: lint, types, import structure, node tests, unit, build, size, end-to-end, and the
+// smoke suite in WebKit and Firefox (skipped, with how to install them, where they are missing);
 // `node scripts/test.mjs unit e2e` runs only the steps named. Ends with one line "N passed, N failed": a step that fails without a
-// failed test of its own (it could not start, or it checks no tests) counts as one failure and is named.
+// failed test of its own (it could not start, or it checks no tests) counts as one failure and is named;
+// ", N skipped" follows when steps were skipped.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { missingLine } from '../engines/installed.mjs';
 
 const reports = process.env.REPORTS_DIR ?? 'reports';
+
+/** The counts of node's test runner, from its TAP output. */
+const tapCounts = ({ output }) => ({
+  passed: Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0),
+  failed: Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0),
+});
 
 const steps = [
   { name: 'lint', command: 'npm', args: ['run', 'lint'], stopsTheRun: true },
@@ -32,10 +41,7 @@ const steps = [
       'reader/*.test.mjs',
       'scripts/*.test.mjs',
     ],
-    counts: ({ output }) => ({
-      passed: Number(/^# pass (\d+)/m.exec(output)?.[1] ?? 0),
-      failed: Number(/^# fail (\d+)/m.exec(output)?.[1] ?? 0),
-    }),
+    counts: tapCounts,
   },
   {
     name: 'unit',
@@ -75,6 +81,15 @@ const steps = [
         }
       );
     },
+  },
+  {
+    name: 'engines',
+    title: 'smoke suite in WebKitGTK and Firefox ESR',
+    command: 'node',
+    args: ['--test', '--test-reporter=tap', 'engines/webkit.test.mjs', 'engines/firefox.test.mjs'],
+    counts: tapCounts,
+    // Without the browsers it cannot run: skipped, saying how to install them.
+    unavailable: missingLine,
   },
 ];
 
@@ -126,10 +141,17 @@ let passed = 0;
 let failed = 0;
 const notes = [];
 const times = [];
+const skipped = [];
 let stoppedBy;
 for (const step of steps.filter((s) => !chosen.length || chosen.includes(s.name))) {
   if (stoppedBy) {
     notes.push({ short: `${step.name} did not run` });
+    continue;
+  }
+  const unavailable = step.unavailable?.();
+  if (unavailable) {
+    console.log(`\n${step.name} skipped: ${unavailable}`);
+    skipped.push(step.name);
     continue;
   }
   console.log(`\n== ${step.title ?? step.name}`);
@@ -159,5 +181,6 @@ if (notes.length) {
 }
 console.log(`\nTime: ${times.join(', ')}`);
 const named = notes.length ? ` (${notes.map((note) => note.short).join('; ')})` : '';
-console.log(`\n${passed} passed, ${failed} failed${named}`);
+const skips = skipped.length ? `, ${skipped.length} skipped` : '';
+console.log(`\n${passed} passed, ${failed} failed${skips}${named}`);
 process.exit(notes.length ? 1 : 0);
