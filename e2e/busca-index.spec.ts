@@ -219,6 +219,9 @@ test.describe('search index', () => {
   });
 
   test('an unreadable stored entry is dropped and read again', async ({ page }) => {
+    // The harvest of abstracts writes the entries again once the index is up, which could undo
+    // the damage written below before the reload; this test is about the damage only.
+    await page.route(/\/oai\?/, (route) => route.abort());
     await openSearch(page);
     await writeStored(page, '25', { v: 1, id: 25, articles: 'broken' });
     const asked = issueRequests(page);
