@@ -11,11 +11,12 @@
 // BENCH_CPU=<rate>                                 another slow-down (default 4)
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rng } from '../demo/generated.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { appBuild, measurePage } from './search-page.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = join(ROOT, 'bench', 'results', 'search.json');
@@ -23,6 +24,7 @@ const ISSUES = Number(process.env.BENCH_ISSUES ?? 2500);
 const PER_ISSUE = Number(process.env.BENCH_ARTICLES ?? 10);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 const RUNS = 15;
+const PAGE_RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // The limits the search is held to.
 const QUERY_LIMIT_MS = 50;
 const STORED_LIMIT_BYTES = 10 * 1024 * 1024;
@@ -45,6 +47,11 @@ const QUERIES = [
   'direitos soc',
   'xyzzy',
 ];
+
+// Typed on the search screen: a common word, two words, a prefix, a surname, a typo; then a word
+// that only one article has. After a reload, the oldest issue's year.
+const PAGE_QUERIES = ['constituição', 'política pública', 'con', 'oliveira', 'participaçao'];
+const RELOAD_QUERY = String(2025 - Math.floor((ISSUES - 1) / 25));
 
 const COMMON = (
   'de da do das dos e em para com sobre a o as os no na entre uma um ' +
@@ -159,7 +166,7 @@ function archive() {
       articles,
     });
   }
-  return issues;
+  return { issues, words };
 }
 
 // The app's own code, bundled for the browser: reading an issue, its entry, the index.
@@ -171,8 +178,10 @@ async function appCode() {
         import { everyLanguage } from './src/app/busca/languages';
         import { entryOf, stampOf } from './src/app/busca/search-entry';
         import { SearchEngine } from './src/app/busca/search-engine';
+        import { markMatches } from './src/app/busca/search-text';
+        import { SearchStore } from './src/app/busca/search-store';
         import { createStore, setMany } from 'idb-keyval';
-        globalThis.searchBench = { readIssue, everyLanguage, entryOf, stampOf, SearchEngine, createStore, setMany };
+        globalThis.searchBench = { readIssue, everyLanguage, entryOf, stampOf, SearchEngine, SearchStore, markMatches, createStore, setMany };
       `,
       resolveDir: ROOT,
       loader: 'ts',
@@ -187,10 +196,28 @@ async function appCode() {
   return result.outputFiles[0].text;
 }
 
+/** Words of the vocabulary that stand in one article title and nowhere else, a few of them. */
+function onceOnly(issues, words) {
+  const counts = new Map();
+  const count = (text) => {
+    for (const word of new Set(text.split(' '))) counts.set(word, (counts.get(word) ?? 0) + 1);
+  };
+  for (const issue of issues) {
+    count(issue.description.pt_BR.replace(/<\/?p>/g, ''));
+    if (issue.title) count(issue.title.pt_BR);
+    for (const article of issue.articles)
+      for (const publication of article.publications) {
+        count(publication.fullTitle.pt_BR);
+        count(publication.fullTitle.en);
+      }
+  }
+  return words.filter((word) => counts.get(word) === 1).slice(0, 50);
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const issues = archive();
+  const { issues, words } = archive();
   const articleCount = issues.reduce((sum, issue) => sum + issue.articles.length, 0);
   const code = await appCode();
   const browser = await chromium.launch({
@@ -213,8 +240,16 @@ async function main() {
 
     const built = await page.evaluate(
       async ({ issues }) => {
-        const { readIssue, everyLanguage, entryOf, stampOf, SearchEngine, createStore, setMany } =
-          globalThis.searchBench;
+        const {
+          readIssue,
+          everyLanguage,
+          entryOf,
+          stampOf,
+          SearchEngine,
+          SearchStore,
+          createStore,
+          setMany,
+        } = globalThis.searchBench;
         let started = performance.now();
         const entries = issues.map((sent) => {
           const issue = readIssue(sent);
@@ -235,7 +270,34 @@ async function main() {
         );
         const usage = ((await navigator.storage.estimate()).usage ?? 0) - before;
         const bytes = new TextEncoder().encode(JSON.stringify(entries)).length;
-        return { entries: entries.length, readMs, indexMs, chars, bytes, usage };
+        // What the search's worker does at a start, here at the phone's pace (a worker is not
+        // slowed by the bench's throttling): read the stored entries and index, and restore it.
+        started = performance.now();
+        const stored = engine.toStored();
+        const toStoredMs = performance.now() - started;
+        const indexChars = JSON.stringify(stored).length;
+        const store = new SearchStore(() => db);
+        await store.saveIndex(stored);
+        const withIndex = ((await navigator.storage.estimate()).usage ?? 0) - before;
+        started = performance.now();
+        const [kept, keptIndex] = await Promise.all([store.readAll(), store.readIndex()]);
+        const loadMs = performance.now() - started;
+        started = performance.now();
+        SearchEngine.restore(keptIndex, kept);
+        const restoreMs = performance.now() - started;
+        return {
+          entries: entries.length,
+          readMs,
+          indexMs,
+          chars,
+          bytes,
+          usage,
+          toStoredMs,
+          indexChars,
+          withIndex,
+          loadMs,
+          restoreMs,
+        };
       },
       { issues },
     );
@@ -263,6 +325,44 @@ async function main() {
       });
     }
 
+    // What the screen does beside the matching: marking the matched words in the first results'
+    // texts. And a word of the archive that only one article has.
+    const extra = await page.evaluate(
+      ({ query, rare }) => {
+        const { markMatches } = globalThis.searchBench;
+        const hits = globalThis.engine.search(query).slice(0, 50);
+        const started = performance.now();
+        for (const hit of hits) {
+          const terms = new Set(hit.terms);
+          const texts = hit.kind === 'article' ? [...hit.article.titles, hit.article.authors] : [];
+          for (const text of [hit.entry.heading, ...texts]) markMatches(text, terms);
+        }
+        const markMs = performance.now() - started;
+        const single = rare.find((word) => globalThis.engine.search(`${word} `).length === 1);
+        if (!single) throw new Error('no word of the archive has exactly one result');
+        return { markMs, single };
+      },
+      { query: QUERIES[0], rare: onceOnly(issues, words) },
+    );
+
+    // The matching of the queries typed on the screen, at the phone's pace: the screen's worker
+    // runs it, and the bench cannot slow a worker down.
+    const workerMs = await page.evaluate(
+      ({ typed, runs }) =>
+        Object.fromEntries(
+          typed.map((query) => {
+            const times = [];
+            for (let i = 0; i < runs; i++) {
+              const started = performance.now();
+              globalThis.engine.search(query);
+              times.push(performance.now() - started);
+            }
+            return [query, times.sort((a, b) => a - b)[Math.floor(runs / 2)]];
+          }),
+        ),
+      { typed: [...PAGE_QUERIES, `${extra.single} `], runs: RUNS },
+    );
+
     const slowest = Math.max(...queries.map((q) => q.medianMs));
     const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     console.log(
@@ -278,8 +378,85 @@ async function main() {
     console.log(
       `\nslowest query (median): ${slowest.toFixed(1)} ms (limit ${QUERY_LIMIT_MS} ms)` +
         `\nreading ${built.entries} tables of contents into entries: ${Math.round(built.readMs)} ms; building the index: ${Math.round(built.indexMs)} ms` +
-        `\nstored entries: ${mb(built.bytes)} as UTF-8 JSON (${(built.chars / 1e6).toFixed(1)} M characters), IndexedDB usage ${mb(built.usage)} (limit ${mb(STORED_LIMIT_BYTES)})`,
+        `\nstored entries: ${mb(built.bytes)} as UTF-8 JSON (${(built.chars / 1e6).toFixed(1)} M characters), IndexedDB usage ${mb(built.usage)} (limit ${mb(STORED_LIMIT_BYTES)})` +
+        `\nprepared index: ${(built.indexChars / 1e6).toFixed(1)} M characters as JSON, IndexedDB usage with it ${mb(built.withIndex)}; ` +
+        `made ready to keep in ${Math.round(built.toStoredMs)} ms; at a start, entries and index read in ${Math.round(built.loadMs)} ms and restored in ${Math.round(built.restoreMs)} ms`,
     );
+    await page.close();
+
+    console.log(
+      `\nThe search screen, in the page (production build, Pixel 7, CPU ×${CPU}); median of ${PAGE_RUNS} runs. ` +
+        'From the input event of the last keystroke to the results in the DOM; the longest task from ' +
+        'that keystroke on; where the time went in the long animation frames (over 50 ms) of the ' +
+        `query: the wait before its script ran, its script, style and layout. Marking the first 50 ` +
+        `results of "${QUERIES[0]}" takes ${extra.markMs.toFixed(1)} ms of that script.\n`,
+    );
+    const { appRoot, built: buildDir } = appBuild(ROOT);
+    let screen;
+    try {
+      // Ended by a blank, as a whole word: while typed, it is also the start of longer words.
+      const typed = [...PAGE_QUERIES, `${extra.single} `];
+      screen = await measurePage(browser, {
+        appRoot,
+        issues,
+        cpu: CPU,
+        queries: typed,
+        runs: PAGE_RUNS,
+        reloadQuery: RELOAD_QUERY,
+      });
+    } finally {
+      if (buildDir) rmSync(buildDir, { recursive: true, force: true });
+    }
+    // A worker's part of the figures: what it did here at full speed, again at the phone's pace.
+    const row = (label, samples, workerPart) => {
+      const pick = (f) => median(samples.map(f));
+      const frames = (s) => s.frames.filter((frame) => frame.start < s.paintedMs);
+      // The query's own script: the longest one.
+      const firstScript = (s) =>
+        frames(s)
+          .flatMap((f) => f.scripts)
+          .reduce((a, x) => (!a || x.duration > a.duration ? x : a), undefined)?.start ?? Infinity;
+      const sum = (s, f) => frames(s).reduce((t, frame) => t + f(frame), 0);
+      const wait = pick(firstScript);
+      const script = pick((s) => sum(s, (f) => f.scripts.reduce((t, x) => t + x.duration, 0)));
+      const layout = pick((s) => sum(s, (f) => f.styleAndLayout));
+      return {
+        label,
+        results: samples[0].results,
+        ms: pick((s) => s.ms),
+        paintedMs: pick((s) => s.paintedMs),
+        phoneMs: pick((s) => s.ms) + workerPart,
+        longest: Math.max(...samples.map((s) => s.longest)),
+        wait: Number.isFinite(wait) ? wait : undefined,
+        script,
+        layout,
+      };
+    };
+    const pageRows = [
+      ...screen.typed.map(({ query, samples }) => row(query, samples, workerMs[query])),
+      row(
+        `after a reload: "${RELOAD_QUERY}" (oldest issue)`,
+        screen.reloads,
+        built.loadMs + built.restoreMs,
+      ),
+    ];
+    const n = (v) => (v === undefined ? '-' : v.toFixed(0));
+    console.log(
+      '| query | results drawn | to DOM ms | with the worker at ×4 | to paint ms | longest task ms | wait ms | script ms | style+layout ms |',
+    );
+    console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
+    for (const r of pageRows) {
+      console.log(
+        `| ${r.label} | ${r.results} | ${n(r.ms)} | ${n(r.phoneMs)} | ${n(r.paintedMs)} | ${n(r.longest)} | ${n(r.wait)} | ${n(r.script)} | ${n(r.layout)} |`,
+      );
+    }
+    const loads = screen.reloads.map((r) => r.loaded);
+    console.log(
+      `\nafter a reload, the stored index ready in ${n(median(loads.map((l) => l.ms)))} ms (median), ` +
+        `its longest task ${n(Math.max(...loads.map((l) => l.longest)))} ms; ` +
+        `first build of the index at full speed, with its ${ISSUES} requests: ${screen.buildS.toFixed(0)} s`,
+    );
+
     mkdirSync(dirname(RESULTS), { recursive: true });
     writeFileSync(
       RESULTS,
@@ -291,6 +468,9 @@ async function main() {
           cpu: CPU,
           built,
           queries,
+          markMs: extra.markMs,
+          workerMs,
+          screen: { rows: pageRows, loads, buildS: screen.buildS },
         },
         null,
         2,

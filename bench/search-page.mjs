@@ -1,0 +1,219 @@
+// The search screen itself, timed in the page: the production build on the bench's archive,
+// the journal's answers served from memory, a Pixel 7 with its CPU slowed. Times each query from
+// the input event of its last keystroke to its results in the DOM, with where the time went, and
+// the first query after a reload.
+import { devices } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { startAppServer } from '../scripts/serve.mjs';
+
+/** The browser folder to measure, and the folder to remove afterwards when the bench built it. */
+export function appBuild(root) {
+  if (process.env.BENCH_APP_ROOT) return { appRoot: process.env.BENCH_APP_ROOT };
+  const out = mkdtempSync(join(tmpdir(), 'bench-search-'));
+  const run = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    process.stdout.write(run.stdout + run.stderr);
+    rmSync(out, { recursive: true, force: true });
+    throw new Error('the production build failed');
+  }
+  return { appRoot: join(out, 'browser'), built: out };
+}
+
+/**
+ * A journal server answering the issue list (paged as OJS pages it) and each issue by id from the
+ * archive, each answer made once.
+ */
+function startJournal(issues) {
+  const byId = new Map(issues.map((issue) => [String(issue.id), JSON.stringify(issue)]));
+  const summaries = issues.map(({ articles, sections, ...summary }) => summary);
+  const server = createServer((request, response) => {
+    const url = new URL(request.url, 'http://journal');
+    const id = /\/api\/v1\/issues\/(\d+)$/.exec(url.pathname)?.[1];
+    const headers = { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' };
+    if (id) {
+      const body = byId.get(id);
+      response.writeHead(body ? 200 : 404, headers).end(body ?? '{}');
+      return;
+    }
+    if (!url.pathname.endsWith('/api/v1/issues')) {
+      response.writeHead(404).end();
+      return;
+    }
+    const count = Number(url.searchParams.get('count') ?? 20);
+    const offset = Number(url.searchParams.get('offset') ?? 0);
+    const items = summaries.slice(offset, offset + count);
+    response.writeHead(200, headers).end(JSON.stringify({ items, itemsMax: summaries.length }));
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () =>
+      done({
+        origin: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((closed) => server.close(closed)),
+      }),
+    ),
+  );
+}
+
+// Runs in the page: from the next input event on the search box to the moment the status names
+// the query and says done(text), with the long tasks and long animation frames in between.
+function watchQuery({ expected }) {
+  const screen = document.querySelector('app-busca');
+  const box = screen.querySelector('input[type=search]');
+  const status = screen.querySelector('[role=status]');
+  const long = [];
+  const frames = [];
+  const tasks = new PerformanceObserver((list) => long.push(...list.getEntries()));
+  tasks.observe({ type: 'longtask' });
+  const loaf = new PerformanceObserver((list) => frames.push(...list.getEntries()));
+  loaf.observe({ type: 'long-animation-frame' });
+  return new Promise((resolve) => {
+    let input;
+    box.addEventListener('input', (event) => (input = event.timeStamp), { capture: true });
+    const check = () => {
+      if (input === undefined || !expected.test(status.textContent ?? '')) return;
+      const inDom = performance.now();
+      observer.disconnect();
+      // After the frame that shows it, for the tasks and frames to be reported.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const painted = performance.now();
+          setTimeout(() => {
+            tasks.disconnect();
+            loaf.disconnect();
+            const within = (entry) => entry.startTime + entry.duration > input;
+            resolve({
+              ms: inDom - input,
+              paintedMs: painted - input,
+              results: screen.querySelectorAll('li').length,
+              longest: Math.max(0, ...long.filter(within).map((task) => task.duration)),
+              frames: frames.filter(within).map((frame) => ({
+                start: frame.startTime - input,
+                duration: frame.duration,
+                styleAndLayout: frame.startTime + frame.duration - frame.styleAndLayoutStart,
+                scripts: frame.scripts.map((script) => ({
+                  invoker: script.invoker,
+                  start: script.startTime - input,
+                  duration: script.duration,
+                  forcedLayout: script.forcedStyleAndLayoutDuration,
+                })),
+              })),
+            });
+          }, 100);
+        }),
+      );
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(screen, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The status line of a query's answer, as the search screen words it. */
+const statusOf = (query) => new RegExp(`(resultados?|Nenhum resultado) para “${escaped(query)}”`);
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function waitStatus(page, query) {
+  await page
+    .locator('app-busca [role=status]')
+    .filter({ hasText: `“${query}”` })
+    .waitFor({ timeout: 120_000 });
+}
+
+/** Waits for the screen to say it is preparing the search, then for it to stop saying so. */
+async function waitIndexed(page) {
+  const progress = page.locator('app-busca .progress');
+  await progress.waitFor({ timeout: 60_000 });
+  await progress.waitFor({ state: 'detached', timeout: 600_000 });
+}
+
+/**
+ * Each query typed but its last letter, then that letter pressed: the time from its input event
+ * to its results in the DOM. Queries is a list of { query, runs }.
+ */
+async function timeQueries(page, queries, runs) {
+  const box = page.locator('app-busca').getByRole('searchbox');
+  const rows = [];
+  for (const query of queries) {
+    const samples = [];
+    for (let run = 0; run < runs; run++) {
+      await box.fill('');
+      await box.fill(query.slice(0, -1));
+      await waitStatus(page, query.slice(0, -1).trim());
+      // The page idle again before the keystroke.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      const watched = page.evaluate(watchQuery, { expected: statusOf(query.trim()) });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await box.press(query.at(-1));
+      samples.push(await watched);
+    }
+    rows.push({ query, samples });
+  }
+  return rows;
+}
+
+/** The search screen on the archive: queries with the index built, then the first after a reload. */
+export async function measurePage(browser, { appRoot, issues, cpu, queries, runs, reloadQuery }) {
+  const journal = await startJournal(issues);
+  const { origin, close } = await startAppServer({
+    port: 0,
+    root: appRoot,
+    demoOrigin: journal.origin,
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // The index is first built at full speed: its building is timed by the engine part.
+    let started = Date.now();
+    await page.goto(`${origin}/busca`);
+    await waitIndexed(page);
+    const buildS = (Date.now() - started) / 1000;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const typed = await timeQueries(page, queries, runs);
+
+    const box = page.locator('app-busca').getByRole('searchbox');
+    await box.fill(reloadQuery);
+    await waitStatus(page, reloadQuery);
+    const whole = await page.locator('app-busca [role=status]').textContent();
+    const reloads = [];
+    for (let run = 0; run < runs; run++) {
+      await page.reload();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await box.waitFor();
+      await page.waitForFunction(() => document.activeElement?.matches('app-busca input'));
+      const expected = new RegExp(escaped(whole));
+      const watched = page.evaluate(watchQuery, { expected });
+      const loading = page.evaluate(() => {
+        const long = [];
+        new PerformanceObserver((list) => long.push(...list.getEntries())).observe({
+          type: 'longtask',
+        });
+        const from = performance.now();
+        return new Promise((resolve) => {
+          const poll = () =>
+            document.querySelector('app-busca .progress')
+              ? setTimeout(poll, 20)
+              : resolve({
+                  ms: performance.now() - from,
+                  longest: Math.max(0, ...long.map((task) => task.duration)),
+                });
+          poll();
+        });
+      });
+      started = Date.now();
+      await page.keyboard.type(reloadQuery);
+      reloads.push({ ...(await watched), loaded: await loading });
+    }
+    return { buildS, typed, reloads };
+  } finally {
+    await context.close();
+    await close();
+    await journal.close();
+  }
+}
