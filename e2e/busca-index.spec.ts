@@ -170,6 +170,9 @@ test.describe('search index', () => {
 
   test('a stored index that cannot be read is built again, and still answers', async ({ page }) => {
     const log = consoleLines(page);
+    // A harvest of abstracts keeps the index again once it is over, which could write over the
+    // damage written below before the reload; this test is about the damage only.
+    await page.route(/\/oai\?/, (route) => route.abort());
     await openSearch(page);
     await expect.poll(() => storedIndex(page)).toMatchObject({ v: 1 });
     await writeStored(page, ['indice'], { v: 1, stamps: 'broken', index: null });
