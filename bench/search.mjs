@@ -338,7 +338,8 @@ async function main() {
           for (const text of [hit.entry.heading, ...texts]) markMatches(text, terms);
         }
         const markMs = performance.now() - started;
-        const single = rare.find((word) => globalThis.engine.search(`${word} `).length === 1);
+        // One result also while typed, as the start of longer words: as the screen asks.
+        const single = rare.find((word) => globalThis.engine.search(word).length === 1);
         if (!single) throw new Error('no word of the archive has exactly one result');
         return { markMs, single };
       },
@@ -360,7 +361,7 @@ async function main() {
             return [query, times.sort((a, b) => a - b)[Math.floor(runs / 2)]];
           }),
         ),
-      { typed: [...PAGE_QUERIES, `${extra.single} `], runs: RUNS },
+      { typed: [...PAGE_QUERIES, extra.single], runs: RUNS },
     );
 
     const slowest = Math.max(...queries.map((q) => q.medianMs));
@@ -394,8 +395,7 @@ async function main() {
     const { appRoot, built: buildDir } = appBuild(ROOT);
     let screen;
     try {
-      // Ended by a blank, as a whole word: while typed, it is also the start of longer words.
-      const typed = [...PAGE_QUERIES, `${extra.single} `];
+      const typed = [...PAGE_QUERIES, extra.single];
       screen = await measurePage(browser, {
         appRoot,
         issues,
