@@ -54,7 +54,7 @@ describe('search archive', () => {
     await first.save();
     const log = vi.spyOn(console, 'log');
     const next = archive();
-    expect(await next.load()).toEqual({ stamps: [['1', 's1']], harvestedOn: undefined });
+    expect(await next.load()).toEqual({ stamps: [['1', 's1']], harvested: {} });
     expect(titles(next, 'escola ')).toEqual(['Leitura na escola']);
     expect(titles(next, 'cidades ')).toEqual([]);
     expect(log).not.toHaveBeenCalled();
@@ -119,19 +119,23 @@ describe('search archive', () => {
       expect(titles(first, 'moradores ')).toEqual(['Bibliotecas comunitárias']);
     });
 
-    it('after a restart, from the stored index, with the day harvested to', async () => {
+    it('after a restart, from the stored index, with where the harvest stands', async () => {
       const first = archive();
       await first.load();
       await first.add([withIds(1, ['Bibliotecas'])]);
       await first.save();
       // The index kept without the abstract: the entry's harvest tells it to index it anew.
-      await first.annotate([about(10, 'moradores da periferia')], '2026-06-01');
+      const harvested = {
+        harvestedOn: '2026-06-01',
+        resume: { token: 'p50', startedOn: '2026-06-02' },
+      };
+      await first.annotate([about(10, 'moradores da periferia')], harvested);
       await store.save([first.search('bibliotecas ', 0, 1).hits[0].entry]);
       const next = archive();
-      expect((await next.load()).harvestedOn).toBeUndefined();
+      expect((await next.load()).harvested).toEqual({});
       expect(titles(next, 'moradores ')).toEqual(['Bibliotecas']);
       await first.save();
-      expect((await archive().load()).harvestedOn).toBe('2026-06-01');
+      expect((await archive().load()).harvested).toEqual(harvested);
     });
   });
 });

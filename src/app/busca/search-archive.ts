@@ -1,4 +1,4 @@
-import { isRecord } from '../core/is-record';
+import { HarvestPlace, readHarvestPlace } from '../catalogue/oai.service';
 import { IssueId } from '../core/navigation-record';
 import { SearchEngine, SearchHit } from './search-engine';
 import { SearchEntry, withAbouts } from './search-entry';
@@ -19,16 +19,16 @@ export class SearchArchive {
   private engine = new SearchEngine();
   private last?: { query: string; hits: SearchHit[] };
   private changed = false;
-  private harvestedOn?: string;
+  private harvested: HarvestPlace = {};
 
   constructor(private readonly store = new SearchStore()) {}
 
   /**
    * The stored entries and index, the index rebuilt only when it cannot be read or is of
-   * another version; the stamp of each issue held, by its key, and the day the journal's records
-   * were last harvested to.
+   * another version; the stamp of each issue held, by its key, and where the harvest of the
+   * journal's records stands.
    */
-  async load(): Promise<{ stamps: [string, string][]; harvestedOn?: string }> {
+  async load(): Promise<{ stamps: [string, string][]; harvested: HarvestPlace }> {
     const [entries, stored] = await Promise.all([this.store.readAll(), this.store.readIndex()]);
     const restored = SearchEngine.restore(stored, entries);
     if (restored) this.engine = restored;
@@ -36,12 +36,11 @@ export class SearchArchive {
       if (entries.length) console.log('search index: no stored index to use; built again');
       for (const entry of entries) this.engine.add(entry);
     }
-    const harvestedOn = restored && isRecord(stored) ? stored['harvestedOn'] : undefined;
-    this.harvestedOn = typeof harvestedOn === 'string' ? harvestedOn : undefined;
+    this.harvested = restored ? readHarvestPlace(stored) : {};
     this.changed = !restored && entries.length > 0;
     this.last = undefined;
     const stamps = entries.map((entry): [string, string] => [String(entry.id), entry.stamp]);
-    return { stamps, harvestedOn: this.harvestedOn };
+    return { stamps, harvested: this.harvested };
   }
 
   async add(fresh: readonly SearchEntry[]): Promise<void> {
@@ -64,10 +63,10 @@ export class SearchArchive {
   }
 
   /**
-   * Gives the articles their abstracts and keywords, by submission id, and notes the day they
-   * were harvested to, from which the next harvest starts.
+   * Gives the articles their abstracts and keywords, by submission id, and notes where the
+   * harvest stands, from which the next one starts.
    */
-  async annotate(abouts: readonly ArticleAbout[], harvestedOn?: string): Promise<void> {
+  async annotate(abouts: readonly ArticleAbout[], harvested?: HarvestPlace): Promise<void> {
     const byId = new Map(abouts.map((about) => [about.submissionId, about]));
     const changed = this.engine
       .all()
@@ -75,8 +74,8 @@ export class SearchArchive {
       .filter(([before, after]) => after !== before)
       .map(([, after]) => after);
     for (const entry of changed) this.engine.add(entry);
-    if (harvestedOn) this.harvestedOn = harvestedOn;
-    this.changed ||= changed.length > 0 || harvestedOn !== undefined;
+    if (harvested) this.harvested = harvested;
+    this.changed ||= changed.length > 0 || harvested !== undefined;
     this.last = undefined;
     await this.store.save(changed);
   }
@@ -92,7 +91,8 @@ export class SearchArchive {
   async save(): Promise<void> {
     if (!this.changed) return;
     this.changed = false;
-    await this.store.saveIndex({ ...this.engine.toStored(), harvestedOn: this.harvestedOn });
+    const { harvestedOn, resume } = this.harvested;
+    await this.store.saveIndex({ ...this.engine.toStored(), harvestedOn, harvestResume: resume });
   }
 }
 

@@ -30,7 +30,7 @@ export function inPage(archive: SearchArchive): SearchBackend {
     load: () => archive.load(),
     add: (entries) => archive.add(entries),
     remove: (ids) => archive.remove(ids),
-    annotate: (abouts, harvestedOn) => archive.annotate(abouts, harvestedOn),
+    annotate: (abouts, harvested) => archive.annotate(abouts, harvested),
     search: async (query, from, count) => archive.search(query, from, count),
     save: () => archive.save(),
   };

@@ -60,7 +60,7 @@ describe('search index updates', () => {
   beforeEach(() => {
     db = createStore(`index-${Math.random()}`, 'edicoes');
     device = new DeviceStorage();
-    oai = { harvest: vi.fn(async () => ({ records: [], complete: false })) };
+    oai = { harvest: vi.fn(async () => ({ records: [], next: {} })) };
   });
 
   it('reads at most three tables of contents at a time, newest first', async () => {
@@ -124,26 +124,30 @@ describe('search index updates', () => {
     }
   });
 
-  it('adds the abstracts harvested once the update is over, next time from that day on', async () => {
+  it('adds the abstracts harvested once the update is over, next time from where it stopped', async () => {
     const record = (submissionId: number) => ({
       identifier: `oai:revista:article/${submissionId}`,
       datestamp: '2026-05-01',
       descriptions: [{ text: '<p>Moradores da periferia</p>', lang: 'pt-BR' }],
       subjects: [{ text: 'bibliotecas', lang: 'pt-BR' }],
     });
-    oai.harvest.mockResolvedValue({ records: [record(10), record(99)], complete: true });
+    const stopped = {
+      harvestedOn: '2026-04-01',
+      resume: { token: 'p50', startedOn: '2026-05-02' },
+    };
+    oai.harvest.mockResolvedValue({ records: [record(10), record(99)], next: stopped });
     let { index, http } = start();
     index.update();
     (await listRequest(http)).flush({ items: [listed(1)] });
     http.expectOne(ISSUE(1)).flush(full(1));
     await vi.waitFor(async () => expect(await found(index, 'moradores ')).toEqual([1]));
-    expect(oai.harvest).toHaveBeenCalledWith(undefined);
+    expect(oai.harvest).toHaveBeenCalledWith({});
 
     ({ index, http } = start());
     index.update();
     (await listRequest(http)).flush({ items: [listed(1)] });
     await vi.waitFor(() => expect(oai.harvest).toHaveBeenCalledTimes(2));
-    expect(oai.harvest).toHaveBeenLastCalledWith(new Date().toISOString().slice(0, 10));
+    expect(oai.harvest).toHaveBeenLastCalledWith(stopped);
     expect(await found(index, 'moradores ')).toEqual([1]);
   });
 });

@@ -4,7 +4,7 @@ import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue } from '../catalogue/issue';
 import { ordernaIssuesPorAnoDesc } from '../catalogue/issue-order';
 import { submissionIdOf } from '../catalogue/oai';
-import { OaiService } from '../catalogue/oai.service';
+import { HarvestPlace, OaiService } from '../catalogue/oai.service';
 import { LastListService } from '../catalogue/last-list.service';
 import { everyLanguage } from './languages';
 import { SEARCH_BACKEND } from './search-backend';
@@ -46,7 +46,7 @@ export class SearchIndexService {
   private readonly asked = new Map<string, string>();
   private readonly queue = new Subject<Issue>();
   private listAnswered = false;
-  private harvestedOn?: string;
+  private harvested: HarvestPlace = {};
 
   constructor() {
     this.queue
@@ -60,9 +60,9 @@ export class SearchIndexService {
     this.updating.set(true);
     this.listAnswered = false;
     this.asked.clear();
-    this.stored ??= this.backend.load().then(({ stamps, harvestedOn }) => {
+    this.stored ??= this.backend.load().then(({ stamps, harvested }) => {
       for (const [key, stamp] of stamps) this.stamps.set(key, stamp);
-      this.harvestedOn = harvestedOn;
+      this.harvested = harvested;
       this.changeCount.update((n) => n + 1);
     });
     void this.stored.then(() => {
@@ -94,20 +94,21 @@ export class SearchIndexService {
 
   /**
    * The abstracts and keywords of the records the journal changed since the last harvest, into
-   * the index; where its OAI cannot be read, one log line and the search as it was. A harvest cut
-   * short starts again from the same day next time.
+   * the index; where its OAI cannot be read, one log line and the search as it was. A harvest
+   * stopped by its bound goes on from there next time.
    */
   private async harvest(): Promise<void> {
-    const today = new Date().toISOString().slice(0, 10);
-    const { records, complete } = await this.oai.harvest(this.harvestedOn);
+    const before = this.harvested;
+    const { records, next } = await this.oai.harvest(before);
     const abouts = records.flatMap((record) => {
       const submissionId = submissionIdOf(record.identifier);
       const about = aboutOf(record);
       return submissionId && about ? [{ submissionId, about, datestamp: record.datestamp }] : [];
     });
-    if (complete) this.harvestedOn = today;
-    if (!abouts.length && !complete) return;
-    await this.backend.annotate(abouts, complete ? today : undefined);
+    this.harvested = next;
+    const moved = JSON.stringify(next) !== JSON.stringify(before);
+    if (!abouts.length && !moved) return;
+    await this.backend.annotate(abouts, moved ? next : undefined);
     if (abouts.length) this.changeCount.update((n) => n + 1);
   }
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfigService } from '../core/app-config.service';
+import { isRecord } from '../core/is-record';
 import { httpAddress } from '../core/safe-address';
 import { MAX_OAI_ANSWER, oaiIdentifier, OaiAnswer, OaiRecord, readOaiAnswer } from './oai';
 
@@ -13,48 +14,91 @@ export type AnswerSource = (params: OaiParams) => Promise<OaiAnswer>;
 
 export interface Harvest {
   readonly records: OaiRecord[];
-  /** False when a page failed or the bound stopped the run: the next run starts from the same day. */
-  readonly complete: boolean;
+  /** Where the next run starts. */
+  readonly next: HarvestPlace;
 }
 
+/** Where a harvest stands between runs; kept on the device with the search index. */
+export interface HarvestPlace {
+  /** The day the last harvest that reached its end began: the next asks for what changed since. */
+  readonly harvestedOn?: string;
+  /** A harvest stopped by the bound: the token it goes on with, and the day it began. */
+  readonly resume?: { readonly token: string; readonly startedOn: string };
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The place as kept on the device; what is damaged is dropped, the run then starts earlier. */
+export function readHarvestPlace(stored: unknown): HarvestPlace {
+  if (!isRecord(stored)) return {};
+  const { harvestedOn, harvestResume: resume } = stored;
+  const day = typeof harvestedOn === 'string' && DAY.test(harvestedOn) ? harvestedOn : undefined;
+  const token = isRecord(resume) ? resume['token'] : undefined;
+  const startedOn = isRecord(resume) ? resume['startedOn'] : undefined;
+  const resumable =
+    typeof token === 'string' &&
+    token.length > 0 &&
+    token.length <= MAX_TOKEN &&
+    typeof startedOn === 'string' &&
+    DAY.test(startedOn);
+  return {
+    ...(day ? { harvestedOn: day } : {}),
+    ...(resumable ? { resume: { token, startedOn } } : {}),
+  };
+}
+
+// OJS's tokens are a few dozen characters; a longer one kept on the device is not trusted.
+const MAX_TOKEN = 1000;
+
 /**
- * Every record changed since `from` (`YYYY-MM-DD`; all without it), resumption tokens followed
- * for at most `maxPages` pages. A token that comes back unchanged would repeat forever, and ends
- * the run as the bound does, with one log line. A record seen twice keeps its newest datestamp.
+ * Every record changed since `place.harvestedOn` (all without it), resumption tokens followed
+ * for at most `maxPages` pages; a run the bound stops gives the token the next run goes on with,
+ * so that repeated runs cover an archive of any size. Any failure, an expired token among them,
+ * sends the next run back to the last harvest that reached its end. A token that comes back
+ * unchanged would repeat forever, and is given up with one log line, as the bound is. A record
+ * seen twice keeps its newest datestamp. `today` is `YYYY-MM-DD`.
  */
 export async function harvestRecords(
   answer: AnswerSource,
-  from?: string,
+  place: HarvestPlace,
+  today: string,
   maxPages = MAX_HARVEST_PAGES,
 ): Promise<Harvest> {
   const byId = new Map<string, OaiRecord>();
-  let params: OaiParams = {
-    verb: 'ListRecords',
-    metadataPrefix: 'oai_dc',
-    ...(from ? { from } : {}),
-  };
+  const { harvestedOn, resume } = place;
+  const startedOn = resume?.startedOn ?? today;
+  const restart: HarvestPlace = harvestedOn ? { harvestedOn } : {};
+  const done = (next: HarvestPlace): Harvest => ({ records: [...byId.values()], next });
+  let params: OaiParams = resume
+    ? { verb: 'ListRecords', resumptionToken: resume.token }
+    : {
+        verb: 'ListRecords',
+        metadataPrefix: 'oai_dc',
+        ...(harvestedOn ? { from: harvestedOn } : {}),
+      };
   const tokens = new Set<string>();
   for (let page = 0; page < maxPages; page++) {
     const got = await answer(params);
-    if (got.kind === 'error' && got.code === 'noRecordsMatch') return done(byId, true);
+    if (got.kind === 'error' && got.code === 'noRecordsMatch')
+      return done({ harvestedOn: startedOn });
     if (got.kind !== 'records') {
       console.log(`oai harvest: page ${page + 1} gave ${describe(got)}; stopped`);
-      return done(byId, false);
+      return done(restart);
     }
     for (const record of got.records) {
       const seen = byId.get(record.identifier);
       if (!seen || seen.datestamp <= record.datestamp) byId.set(record.identifier, record);
     }
-    if (!got.token) return done(byId, true);
-    if (tokens.has(got.token)) {
+    if (!got.token) return done({ harvestedOn: startedOn });
+    if (tokens.has(got.token) || got.token === resume?.token) {
       console.log(`oai harvest: resumption token repeated after ${page + 1} pages; stopped`);
-      return done(byId, false);
+      return done(restart);
     }
     tokens.add(got.token);
     params = { verb: 'ListRecords', resumptionToken: got.token };
   }
-  console.log(`oai harvest: stopped at the bound of ${maxPages} pages`);
-  return done(byId, false);
+  console.log(`oai harvest: stopped at the bound of ${maxPages} pages; the next run goes on`);
+  return done({ ...restart, resume: { token: params['resumptionToken'], startedOn } });
 }
 
 /** The journal's OAI endpoint: records of single articles, and harvests for the search. */
@@ -74,8 +118,9 @@ export class OaiService {
     return record;
   }
 
-  harvest(from?: string): Promise<Harvest> {
-    return harvestRecords((params) => this.answer(params), from);
+  harvest(place: HarvestPlace): Promise<Harvest> {
+    const today = new Date().toISOString().slice(0, 10);
+    return harvestRecords((params) => this.answer(params), place, today);
   }
 
   private async identify(): Promise<string | undefined> {
@@ -141,10 +186,6 @@ async function boundedText(response: Response): Promise<string | undefined> {
     at += part.byteLength;
   }
   return new TextDecoder().decode(bytes);
-}
-
-function done(byId: Map<string, OaiRecord>, complete: boolean): Harvest {
-  return { records: [...byId.values()], complete };
 }
 
 function describe(answer: OaiAnswer): string {
