@@ -10,7 +10,7 @@ import {
   searchFor,
 } from './helpers/busca';
 import { bar } from './helpers/footer';
-import { expectNoAxeViolations } from './helpers/journal';
+import { expectNoAxeViolations, openHome } from './helpers/journal';
 
 // The search screen: what it finds, how results open and come back, the keyboard, axe.
 
@@ -166,6 +166,34 @@ test.describe('search', () => {
     // An issue opens its screen, an article its own.
     await expect(page).toHaveURL(/\/(artigos;id=\d+|artigo\/\d+\/\d+)$/);
     await expect(page.getByRole('heading', { level: 1, name: first })).toBeVisible();
+  });
+
+  test("the box keeps the focus when home's loading notice comes after the reader left", async ({
+    page,
+  }) => {
+    // A slow phone: the notice's code (the lazily loaded chunk that defines it) arrives while
+    // the search screen comes in.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let served!: () => void;
+    const notice = new Promise<void>((resolve) => (served = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const isNotice = body.includes('ion-loading');
+      if (isNotice) await held;
+      await route.fulfill({ response, body });
+      if (isNotice) served();
+    });
+    await openHome(page);
+    await page.locator('app-home').getByRole('button', { name: 'Buscar' }).click();
+    release();
+    await notice;
+    await expect(page).toHaveURL(/\/busca$/);
+    await expect(searchBox(page)).toBeFocused();
+    await page.keyboard.type('leitura');
+    await expect(searchBox(page)).toHaveValue('leitura');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   for (const width of [320, 1280]) {

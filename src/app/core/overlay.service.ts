@@ -57,9 +57,19 @@ export class OverlayService {
     await alert.present();
   }
 
-  /** A timed loading notice; its code comes after the first screen's, not with it. */
-  async loading(options: LoadingOptions): Promise<void> {
-    await (await (await this.loadings()).create(options)).present();
+  /**
+   * A timed loading notice; its code comes after the first screen's, not with it. Once left
+   * (signal) it does not show, or closes: over the next screen it would hold the focus, and on
+   * closing hand it back to the screen left.
+   */
+  async loading(options: LoadingOptions, left?: AbortSignal): Promise<void> {
+    const loadings = await this.loadings();
+    if (left?.aborted) return;
+    const loading = await loadings.create(options);
+    left?.addEventListener('abort', () => void loading.dismiss(), { once: true });
+    await loading.present();
+    // Left while it was being put up: the listener's dismissal found nothing to close yet.
+    if (left?.aborted) await loading.dismiss();
   }
 
   /**

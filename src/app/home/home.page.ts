@@ -61,15 +61,21 @@ export class HomePage {
   protected readonly noteIds = computed(() => new IdSet(this.minhasNotas()));
   private readonly footer = viewChild.required(FooterBarComponent, { read: ElementRef });
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
+  private readonly leaving = new AbortController();
 
   constructor() {
     this.list.load(() => this.keepReaderInPlace());
-    void this.overlays.loading({
-      message: this.translate.GetLabelDictionary().CarregandoVolumes,
-      duration: 1000,
-    });
+    void this.overlays.loading(
+      { message: this.translate.GetLabelDictionary().CarregandoVolumes, duration: 1000 },
+      this.leaving.signal,
+    );
     this.profile.storeDefaultLanguage();
     this.labels = this.translate.GetLabelDictionary();
+  }
+
+  // Ionic calls it as another screen comes in front: the loading notice is this screen's only.
+  ionViewWillLeave(): void {
+    this.leaving.abort();
   }
 
   // A fresh list that adds issues above must not move the card the reader is at.
