@@ -22,10 +22,10 @@ describe('search archive', () => {
   let db: UseStore;
   let store: SearchStore;
   const archive = () => new SearchArchive(store);
-  const titles = (archive: SearchArchive, query: string) =>
-    archive
-      .search(query, 0, 50)
-      .hits.map((hit) => (hit.kind === 'article' ? hit.article.titles[0] : ''));
+  const titles = async (archive: SearchArchive, query: string) =>
+    (await archive.search(query, 0, 50)).hits.map((hit) =>
+      hit.kind === 'article' ? hit.article.titles[0] : '',
+    );
 
   beforeEach(() => {
     db = createStore(`archive-${Math.random()}`, 'edicoes');
@@ -36,14 +36,14 @@ describe('search archive', () => {
     const first = archive();
     await first.load();
     await first.add([entry(1, ['Leitura um', 'Leitura dois', 'Leitura três'])]);
-    expect(first.search('leitura ', 1, 1)).toEqual({
+    expect(await first.search('leitura ', 1, 1)).toEqual({
       query: 'leitura ',
       total: 3,
       hits: [
         expect.objectContaining({ article: expect.objectContaining({ titles: ['Leitura dois'] }) }),
       ],
     });
-    expect(first.search('leitura ', 3, 10).hits).toEqual([]);
+    expect((await first.search('leitura ', 3, 10)).hits).toEqual([]);
   });
 
   it('after a restart answers from the stored index, without building it again', async () => {
@@ -55,9 +55,20 @@ describe('search archive', () => {
     const log = vi.spyOn(console, 'log');
     const next = archive();
     expect(await next.load()).toEqual({ stamps: [['1', 's1']], harvested: {} });
-    expect(titles(next, 'escola ')).toEqual(['Leitura na escola']);
-    expect(titles(next, 'cidades ')).toEqual([]);
+    expect(await titles(next, 'escola ')).toEqual(['Leitura na escola']);
+    expect(await titles(next, 'cidades ')).toEqual([]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('answers a query asked while the stored index loads from that index, not the empty one', async () => {
+    const first = archive();
+    await first.load();
+    await first.add([entry(1, ['Leitura na escola'])]);
+    await first.save();
+    const next = archive();
+    const loaded = next.load();
+    expect(await titles(next, 'escola ')).toEqual(['Leitura na escola']);
+    await loaded;
   });
 
   it('builds the index again when the stored one cannot be read, and keeps the new one', async () => {
@@ -68,7 +79,7 @@ describe('search archive', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const next = archive();
     await next.load();
-    expect(titles(next, 'escola ')).toEqual(['Leitura na escola']);
+    expect(await titles(next, 'escola ')).toEqual(['Leitura na escola']);
     expect(log).toHaveBeenCalledWith('search index: no stored index to use; built again');
     await next.save();
     expect(await store.readIndex()).toMatchObject({ stamps: [['1', 's1']] });
@@ -107,7 +118,7 @@ describe('search archive', () => {
       await first.load();
       await first.add([withIds(1, ['Bibliotecas', 'Periferia urbana'])]);
       await first.annotate([about(10, 'Leitura na periferia de São Paulo')]);
-      expect(titles(first, 'periferia ')).toEqual(['Periferia urbana', 'Bibliotecas']);
+      expect(await titles(first, 'periferia ')).toEqual(['Periferia urbana', 'Bibliotecas']);
     });
 
     it('keeps them when the table of contents is read again', async () => {
@@ -116,7 +127,7 @@ describe('search archive', () => {
       await first.add([withIds(1, ['Bibliotecas'])]);
       await first.annotate([about(10, 'moradores da periferia')]);
       await first.add([{ ...withIds(1, ['Bibliotecas comunitárias']), stamp: 'changed' }]);
-      expect(titles(first, 'moradores ')).toEqual(['Bibliotecas comunitárias']);
+      expect(await titles(first, 'moradores ')).toEqual(['Bibliotecas comunitárias']);
     });
 
     it('after a restart, from the stored index, with where the harvest stands', async () => {
@@ -130,10 +141,10 @@ describe('search archive', () => {
         resume: { token: 'p50', startedOn: '2026-06-02' },
       };
       await first.annotate([about(10, 'moradores da periferia')], harvested);
-      await store.save([first.search('bibliotecas ', 0, 1).hits[0].entry]);
+      await store.save([(await first.search('bibliotecas ', 0, 1)).hits[0].entry]);
       const next = archive();
       expect((await next.load()).harvested).toEqual({});
-      expect(titles(next, 'moradores ')).toEqual(['Bibliotecas']);
+      expect(await titles(next, 'moradores ')).toEqual(['Bibliotecas']);
       await first.save();
       expect((await archive().load()).harvested).toEqual(harvested);
     });

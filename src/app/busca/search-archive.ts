@@ -20,6 +20,7 @@ export class SearchArchive {
   private last?: { query: string; hits: SearchHit[] };
   private changed = false;
   private harvested: HarvestPlace = {};
+  private loading: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly store = new SearchStore()) {}
 
@@ -28,7 +29,13 @@ export class SearchArchive {
    * another version; the stamp of each issue held, by its key, and where the harvest of the
    * journal's records stands.
    */
-  async load(): Promise<{ stamps: [string, string][]; harvested: HarvestPlace }> {
+  load(): Promise<{ stamps: [string, string][]; harvested: HarvestPlace }> {
+    const loaded = this.read();
+    this.loading = loaded.catch(() => undefined);
+    return loaded;
+  }
+
+  private async read(): Promise<{ stamps: [string, string][]; harvested: HarvestPlace }> {
     const [entries, stored] = await Promise.all([this.store.readAll(), this.store.readIndex()]);
     const restored = SearchEngine.restore(stored, entries);
     if (restored) this.engine = restored;
@@ -80,8 +87,13 @@ export class SearchArchive {
     await this.store.save(changed);
   }
 
-  /** The query's results from the from-th, count of them; the last query's are kept for the rest. */
-  search(query: string, from: number, count: number): SearchPage {
+  /**
+   * The query's results from the from-th, count of them; the last query's are kept for the rest.
+   * A query asked while the stored index loads waits for it: the empty index would say nothing
+   * is found.
+   */
+  async search(query: string, from: number, count: number): Promise<SearchPage> {
+    await this.loading;
     if (this.last?.query !== query) this.last = { query, hits: this.engine.search(query) };
     const { hits } = this.last;
     return { query, total: hits.length, hits: hits.slice(from, from + count) };

@@ -142,6 +142,12 @@ describe('search index updates', () => {
     http.expectOne(ISSUE(1)).flush(full(1));
     await vi.waitFor(async () => expect(await found(index, 'moradores ')).toEqual([1]));
     expect(oai.harvest).toHaveBeenCalledWith({});
+    // Found before it is kept: the next start is to find it kept.
+    await vi.waitFor(async () =>
+      expect(await new SearchStore(() => db).readIndex()).toMatchObject({
+        harvestResume: stopped.resume,
+      }),
+    );
 
     ({ index, http } = start());
     index.update();
