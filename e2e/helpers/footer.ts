@@ -48,12 +48,22 @@ export async function openFullEdition(
   await homeCard(page, title).getByRole('button', { name: button }).click();
   await expect(page).toHaveURL(/\/viewer$/);
   await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute('src', /./);
+  await screenInPlace(page);
 }
 
 export async function openArticle(page: Page, title: string): Promise<void> {
   await page.getByRole('listitem').filter({ hasText: title }).getByRole('button').first().click();
   await expect(page).toHaveURL(/\/viewer$/);
   await expect(page.getByTitle('Leitor de PDF')).toHaveAttribute('src', /./);
+  await screenInPlace(page);
+}
+
+/**
+ * Waits for the screen transition to end: while it runs the entering screen takes no pointer
+ * events, so a tap in the reader frame is lost when a fast machine has the reader ready first.
+ */
+export async function screenInPlace(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 interface Recorded {
