@@ -17,14 +17,13 @@
 // (opening and settling a page), home-loads.mjs, screens.mjs and stores.mjs (the measurements),
 // report.mjs (the summary and tables).
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { DEMO_TOKEN } from '../demo/data.mjs';
 import { startDemoServer } from '../demo/server.mjs';
 import { startAppServer } from '../scripts/serve.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { appBuild } from './app-build.mjs';
 import { loadCases } from './home-loads.mjs';
 import { render, summarise } from './report.mjs';
 import { screenCases } from './screens.mjs';
@@ -32,23 +31,6 @@ import { ALL_SIZES, ROOT, RUNS } from './settings.mjs';
 import { storeOperations } from './stores.mjs';
 
 const RESULTS = join(ROOT, 'bench', 'results', 'latest.json');
-
-/** The browser folder to measure and, when the bench built it, the folder to remove afterwards. */
-function build() {
-  if (process.env.BENCH_APP_ROOT) return { appRoot: process.env.BENCH_APP_ROOT };
-  const out = mkdtempSync(join(tmpdir(), 'bench-build-'));
-  console.log(`Building the production app into ${out} ...`);
-  const run = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) {
-    process.stdout.write(run.stdout + run.stderr);
-    rmSync(out, { recursive: true, force: true });
-    throw new Error('the production build failed');
-  }
-  return { appRoot: join(out, 'browser'), built: out };
-}
 
 async function startServers(appRoot) {
   const base = Number(process.env.BENCH_PORT ?? 0);
@@ -118,7 +100,7 @@ async function measure(browser, targets, started) {
 
 async function main() {
   const started = Date.now();
-  const { appRoot, built } = build();
+  const { appRoot, built } = appBuild(ROOT);
   let servers;
   let browser;
   try {

@@ -3,28 +3,8 @@
 // the input event of its last keystroke to its results in the DOM, with where the time went, and
 // the first query after a reload.
 import { devices } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
-import { join } from 'node:path';
 import { startAppServer } from '../scripts/serve.mjs';
-
-/** The browser folder to measure, and the folder to remove afterwards when the bench built it. */
-export function appBuild(root) {
-  if (process.env.BENCH_APP_ROOT) return { appRoot: process.env.BENCH_APP_ROOT };
-  const out = mkdtempSync(join(tmpdir(), 'bench-search-'));
-  const run = spawnSync('npx', ['ng', 'build', `--output-path=${out}`], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) {
-    process.stdout.write(run.stdout + run.stderr);
-    rmSync(out, { recursive: true, force: true });
-    throw new Error('the production build failed');
-  }
-  return { appRoot: join(out, 'browser'), built: out };
-}
 
 /**
  * A journal server answering the issue list (paged as OJS pages it) and each issue by id from the

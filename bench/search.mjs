@@ -16,7 +16,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rng } from '../demo/generated.mjs';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { appBuild, measurePage } from './search-page.mjs';
+import { appBuild } from './app-build.mjs';
+import { measurePage } from './search-page.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RESULTS = join(ROOT, 'bench', 'results', 'search.json');
