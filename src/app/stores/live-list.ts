@@ -1,5 +1,6 @@
-import { Signal, signal } from '@angular/core';
+import { Signal } from '@angular/core';
 import { readArray, StorageKey, writeArray } from '../core/storage';
+import { StoredState } from './stored-state';
 
 /**
  * A bounded list of checked records under one storage key, held as live state. It follows the
@@ -7,9 +8,8 @@ import { readArray, StorageKey, writeArray } from '../core/storage';
  * fail the check are left out of the list and kept, after it, on every write.
  */
 export class LiveList<T> {
-  private readonly state = signal<readonly T[]>([]);
-  private seen: string | null | undefined;
-  readonly items: Signal<readonly T[]> = this.state.asReadonly();
+  private readonly state: StoredState<readonly T[]>;
+  readonly items: Signal<readonly T[]>;
 
   constructor(
     private readonly storage: Storage,
@@ -17,27 +17,23 @@ export class LiveList<T> {
     private readonly isItem: (value: unknown) => value is T,
     private readonly limit: number,
   ) {
-    this.refresh();
+    this.state = new StoredState(storage, key, () =>
+      readArray(storage, key).filter(isItem).slice(0, limit),
+    );
+    this.items = this.state.value;
   }
 
   /** The list as stored now. */
   current(): readonly T[] {
-    this.refresh();
-    return this.state();
+    this.state.follow();
+    return this.items();
   }
 
   /** Stores the list, cut to the bound. False when the storage refused the write. */
   write(next: readonly T[]): boolean {
     const unread = readArray(this.storage, this.key).filter((item) => !this.isItem(item));
     const written = writeArray(this.storage, this.key, [...next.slice(0, this.limit), ...unread]);
-    this.refresh();
+    this.state.follow();
     return written;
-  }
-
-  private refresh(): void {
-    const text = this.storage.getItem(this.key);
-    if (text === this.seen) return;
-    this.seen = text;
-    this.state.set(readArray(this.storage, this.key).filter(this.isItem).slice(0, this.limit));
   }
 }

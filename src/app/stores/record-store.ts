@@ -1,4 +1,4 @@
-import { inject, Signal, signal } from '@angular/core';
+import { inject, Signal } from '@angular/core';
 import { isRecord } from '../core/is-record';
 import {
   appendItem,
@@ -10,6 +10,7 @@ import {
   StorageKey,
   writeArray,
 } from '../core/storage';
+import { StoredState } from './stored-state';
 
 export interface KeyedRecord {
   id?: unknown;
@@ -32,22 +33,25 @@ export type StoredRecord<T> = { [K in keyof T]?: unknown };
  */
 export abstract class RecordStore<T extends KeyedRecord> {
   protected readonly storage = inject(STORAGE);
-  private readonly state = signal<readonly Readonly<StoredRecord<T>>[]>([]);
-  private seen: string | null | undefined;
+  private readonly state: StoredState<readonly Readonly<StoredRecord<T>>[]>;
   /** The stored records, in stored order. */
-  readonly todos: Signal<readonly Readonly<StoredRecord<T>>[]> = this.state.asReadonly();
+  readonly todos: Signal<readonly Readonly<StoredRecord<T>>[]>;
 
   protected constructor(protected readonly key: StorageKey) {
-    this.refresh();
+    // Shared with the storage helper's parse, never written: a write copies no record.
+    this.state = new StoredState(this.storage, key, (): readonly StoredRecord<T>[] =>
+      storedItems(this.storage, key).filter(isRecord),
+    );
+    this.todos = this.state.value;
   }
 
   buscarTodos(): StoredRecord<T>[] {
-    this.refresh();
+    this.state.follow();
     return this.read();
   }
 
   buscarPorId(id: unknown): StoredRecord<T> | undefined {
-    this.refresh();
+    this.state.follow();
     const found = findItem(this.storage, this.key, (record) => hasId(record, id));
     return isRecord(found) ? found : undefined;
   }
@@ -68,20 +72,8 @@ export abstract class RecordStore<T extends KeyedRecord> {
   }
 
   private saved(written: boolean): boolean {
-    this.refresh();
+    this.state.follow();
     return written;
-  }
-
-  // The state follows the stored text; unchanged text leaves it, and its readers, alone.
-  private refresh(): void {
-    const text = this.storage.getItem(this.key);
-    if (text === this.seen) return;
-    this.seen = text;
-    // Shared with the storage helper's parse, never written: a write copies no record.
-    const records: readonly StoredRecord<T>[] = storedItems(this.storage, this.key).filter(
-      isRecord,
-    );
-    this.state.set(records);
   }
 
   private read(): StoredRecord<T>[] {
