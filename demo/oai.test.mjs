@@ -103,6 +103,7 @@ describe('OAI endpoint', () => {
     ['verb=ListRecords&metadataPrefix=oai_dc&from=2999-01-01', 'noRecordsMatch'],
     ['verb=ListRecords&resumptionToken=feedbeef', 'badResumptionToken'],
     ['verb=ListRecords&metadataPrefix=marcxml', 'cannotDisseminateFormat'],
+    [record(1).replace('oai_dc', 'marcxml'), 'cannotDisseminateFormat'],
     ['verb=Nonsense', 'badVerb'],
   ]) {
     test(`${code}: ${query}`, async () => {

@@ -41,6 +41,19 @@ export function oaiRoutes({ site, journal, version, send }, { cors = true } = {}
   const error = (req, res, params, code, text) =>
     answer(req, res, params, `<error code="${code}">${esc(text)}</error>`);
 
+  // Only oai_dc is served: answers any other format with the error, and says whether it did.
+  function refusedFormat(req, res, params) {
+    if (params.metadataPrefix === 'oai_dc') return false;
+    error(
+      req,
+      res,
+      params,
+      'cannotDisseminateFormat',
+      'The requested metadataPrefix is not supported.',
+    );
+    return true;
+  }
+
   function records() {
     const list = [];
     for (const issue of journal.issues) {
@@ -126,15 +139,7 @@ export function oaiRoutes({ site, journal, version, send }, { cors = true } = {}
   }
 
   function getRecord(req, res, params) {
-    if (params.metadataPrefix !== 'oai_dc') {
-      return error(
-        req,
-        res,
-        params,
-        'cannotDisseminateFormat',
-        'The requested metadataPrefix is not supported.',
-      );
-    }
+    if (refusedFormat(req, res, params)) return;
     const m = new RegExp(`^oai:${REPOSITORY_ID.replace(/\./g, '\\.')}:article/(\\d+)$`).exec(
       params.identifier ?? '',
     );
@@ -166,14 +171,8 @@ export function oaiRoutes({ site, journal, version, send }, { cors = true } = {}
         );
       }
       ({ offset, from } = saved);
-    } else if (params.metadataPrefix !== 'oai_dc') {
-      return error(
-        req,
-        res,
-        params,
-        'cannotDisseminateFormat',
-        'The requested metadataPrefix is not supported.',
-      );
+    } else if (refusedFormat(req, res, params)) {
+      return;
     } else if (from !== undefined && !/^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}Z)?$/.test(from)) {
       return error(req, res, params, 'badArgument', 'Illegal from date.');
     }
