@@ -7,6 +7,7 @@ import { screenProviders } from '../../testing/screen-testing';
 import { readOaiAnswer, OaiRecord } from '../catalogue/oai';
 import { OaiService } from '../catalogue/oai.service';
 import { AppConfigService } from '../core/app-config.service';
+import { quotaError } from '../../testing/full-storage';
 import { ArtigoPage } from './artigo.page';
 
 const SITE = 'https://revista.example.org/index.php/rdemo';
@@ -119,5 +120,30 @@ describe('ArtigoPage', () => {
     const element = await settled(open(undefined, '999'));
     expect(element.querySelector('h1')).toBeNull();
     expect(element.textContent).toContain('Artigo não encontrado nesta edição.');
+  });
+
+  it('keeps the article unsaved and says so while the storage refuses the save', async () => {
+    const fixture = open(undefined);
+    const element = await settled(fixture);
+    const toggle = Array.from(element.querySelectorAll('button')).find(
+      (button) => button.textContent?.trim() === 'Salvar artigo',
+    );
+    const alert = () => element.querySelector('[role="alert"]')?.textContent?.trim();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw quotaError();
+    });
+    toggle?.click();
+    await fixture.whenStable();
+    expect(toggle?.getAttribute('aria-pressed')).toBe('false');
+    expect(alert()).toBe(
+      'Não foi possível mudar os artigos salvos: o armazenamento do aparelho está cheio.',
+    );
+    full.mockRestore();
+    toggle?.click();
+    await fixture.whenStable();
+    expect(toggle?.getAttribute('aria-pressed')).toBe('true');
+    expect(alert()).toBe('');
+    vi.restoreAllMocks();
   });
 });

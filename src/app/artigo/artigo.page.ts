@@ -12,6 +12,7 @@ import { Languages, TranslateService } from '../core/translate.service';
 import { FileButtonComponent } from '../layout/file-button.component';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
+import { SavedRefusedComponent } from '../layout/saved-refused.component';
 import { SavedArticlesService } from '../stores/saved-articles.service';
 import { cslItem } from './citation/csl-item';
 import { articleData } from './data-access/article-data';
@@ -32,6 +33,7 @@ import { CitationComponent } from './ui/citation.component';
     FileButtonComponent,
     FooterBarComponent,
     CitationComponent,
+    SavedRefusedComponent,
   ],
 })
 export class ArtigoPage {

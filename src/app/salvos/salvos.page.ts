@@ -13,6 +13,7 @@ import { AppConfigService } from '../core/app-config.service';
 import { TranslateService } from '../core/translate.service';
 import { FooterBarComponent } from '../layout/footer-bar.component';
 import { LogoBarComponent } from '../layout/logo-bar.component';
+import { SavedRefusedComponent } from '../layout/saved-refused.component';
 import { SavedArticle, SavedArticlesService } from '../stores/saved-articles.service';
 import { savedRow } from './saved-row';
 
@@ -21,7 +22,7 @@ import { savedRow } from './saved-row';
   templateUrl: './salvos.page.html',
   styleUrl: './salvos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LogoBarComponent, IonContent, FooterBarComponent],
+  imports: [LogoBarComponent, IonContent, FooterBarComponent, SavedRefusedComponent],
 })
 export class SalvosPage {
   private readonly router = inject(Router);
