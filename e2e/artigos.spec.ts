@@ -209,6 +209,39 @@ test.describe('issue screen', () => {
     expect(await page.evaluate(() => history.length)).toBe(2);
   });
 
+  test("the next screen keeps the focus when the notice's code comes after the reader left", async ({
+    page,
+  }) => {
+    const overlays = await recordOverlays(page);
+    // A slow phone: the notice's code (the lazily loaded chunk that defines it) arrives only
+    // once the reader has gone on from the issue screen to an article.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('ion-loading')) await held;
+      await route.fulfill({ response, body });
+    });
+    await openIssue(page, LEITURA);
+    await article(page, 'Ler fora da escola: práticas de leitura').getByRole('link').click();
+    const save = page
+      .locator('app-artigo')
+      .getByRole('button', { name: 'Salvar artigo', exact: true });
+    await save.focus();
+    release();
+    // The code defines the notice as it runs; a notice put up then is in the page a task later.
+    await page.evaluate(() =>
+      customElements
+        .whenDefined('ion-loading')
+        .then(() => new Promise((resolve) => setTimeout(resolve))),
+    );
+    expect(await overlays()).toEqual([]);
+    // Keys go where the reader left the focus.
+    await page.keyboard.press('Space');
+    await expect(save).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('back shows the same home screen: no new request, no overlay', async ({ page }) => {
     const overlays = await recordOverlays(page);
     await openHome(page);

@@ -59,6 +59,7 @@ export class ArtigosPage {
   protected readonly selectedIssue: NavigationRecord | undefined;
   protected readonly issueLoaded = signal<Issue | undefined>(undefined);
   protected readonly labels: LabelSet;
+  private readonly leaving = new AbortController();
 
   protected readonly heading = computed(() => {
     const issue = this.issueLoaded();
@@ -90,17 +91,24 @@ export class ArtigosPage {
     const record = readNavigationRecord(this.router);
     console.log('issue screen record: ' + JSON.stringify(record));
     this.selectedIssue = record;
-    this.renderArticlesFromIssue(record);
+    const shown = this.renderArticlesFromIssue(record);
     this.labels = this.translate.GetLabelDictionary();
-    void this.showLoading();
+    // Sent home for want of an issue, the reader keeps the notice there.
+    void this.showLoading(shown ? this.leaving.signal : undefined);
   }
 
-  protected renderArticlesFromIssue(record: NavigationRecord | undefined): void {
+  // Ionic calls it as another screen comes in front: the loading notice is this screen's only.
+  ionViewWillLeave(): void {
+    this.leaving.abort();
+  }
+
+  /** Loads the record's issue; false when there is none, and the reader is sent home. */
+  protected renderArticlesFromIssue(record: NavigationRecord | undefined): boolean {
     const id = record?.id;
     if (id === undefined || id === null || id === '') {
       // Replacing the entry keeps an empty issue screen out of the history and the stack.
       void this.router.navigate(['home'], { replaceUrl: true });
-      return;
+      return false;
     }
     this.catalogue
       .issueById(id)
@@ -110,10 +118,11 @@ export class ArtigosPage {
         console.log('issue loaded: ' + JSON.stringify(issue));
         console.log('issue publishedUrl: ' + issue.publishedUrl);
       });
+    return true;
   }
 
-  protected async showLoading(): Promise<void> {
-    await this.overlays.loading({ message: this.labels.CarregandoArtigos, duration: 1500 });
+  protected async showLoading(left?: AbortSignal): Promise<void> {
+    await this.overlays.loading({ message: this.labels.CarregandoArtigos, duration: 1500 }, left);
   }
 
   protected ler(id: IssueId | null | undefined, url: string | undefined, pagina?: number): void {
