@@ -19,18 +19,22 @@ function callByName(page: Page, name: string, ...args: string[]): Promise<unknow
 }
 
 /**
- * For functions that load another document: that navigation may end the evaluation before its
- * answer arrives, which is the expected outcome here.
+ * For calls that load another document: that navigation may end the evaluation before its answer
+ * arrives (more often on a busy machine), which is the expected outcome here.
  */
-async function callByNameSoon(page: Page, name: string): Promise<void> {
-  await page
-    .evaluate(
+async function leavingDocument(evaluation: Promise<unknown>): Promise<void> {
+  await evaluation.catch((error: Error) => {
+    if (!/Execution context was destroyed/.test(error.message)) throw error;
+  });
+}
+
+function callByNameSoon(page: Page, name: string): Promise<void> {
+  return leavingDocument(
+    page.evaluate(
       (fn) => setTimeout(() => (window as unknown as Record<string, PageFunction>)[fn]()),
       name,
-    )
-    .catch((error: Error) => {
-      if (!/Execution context was destroyed/.test(error.message)) throw error;
-    });
+    ),
+  );
 }
 
 /** Records every call the host object receives; the calls survive page reloads. */
@@ -138,7 +142,7 @@ test.describe('without a host', () => {
   test('the fallback close() goes back on a desktop browser', async ({ page }) => {
     await page.goto(`${SITE}/issue/archive`);
     await page.goto('/home');
-    await page.evaluate(() => window.Brantel?.close?.());
+    await leavingDocument(page.evaluate(() => window.Brantel?.close?.()));
     await expect(page).toHaveURL(`${SITE}/issue/archive`);
   });
 
