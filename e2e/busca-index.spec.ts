@@ -38,8 +38,8 @@ function writeStored(page: Page, key: IDBValidKey, value: unknown): Promise<void
   );
 }
 
-/** The prepared index as kept on the device, its stamps and version; undefined when none. */
-function storedIndex(page: Page): Promise<{ v?: number; stamps?: unknown[] } | undefined> {
+/** The prepared index as kept on the device, its issues and version; undefined when none. */
+function storedIndex(page: Page): Promise<{ v?: number; issues?: unknown[] } | undefined> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -47,7 +47,7 @@ function storedIndex(page: Page): Promise<{ v?: number; stamps?: unknown[] } | u
         open.onsuccess = () => {
           const request = open.result.transaction('edicoes').objectStore('edicoes').get(['indice']);
           request.onsuccess = () =>
-            resolve(request.result && { v: request.result.v, stamps: request.result.stamps });
+            resolve(request.result && { v: request.result.v, issues: request.result.issues });
           request.onerror = () => reject(request.error);
         };
         open.onerror = () => resolve(undefined);
@@ -158,7 +158,7 @@ test.describe('search index', () => {
   }) => {
     const log = consoleLines(page);
     await openSearch(page);
-    await expect.poll(() => storedIndex(page)).toMatchObject({ v: 1 });
+    await expect.poll(() => storedIndex(page)).toMatchObject({ v: 2 });
     const asked = issueRequests(page);
     await page.reload();
     await openSearch(page);
@@ -174,8 +174,8 @@ test.describe('search index', () => {
     // damage written below before the reload; this test is about the damage only.
     await page.route(/\/oai\?/, (route) => route.abort());
     await openSearch(page);
-    await expect.poll(() => storedIndex(page)).toMatchObject({ v: 1 });
-    await writeStored(page, ['indice'], { v: 1, stamps: 'broken', index: null });
+    await expect.poll(() => storedIndex(page)).toMatchObject({ v: 2 });
+    await writeStored(page, ['indice'], { v: 2, issues: 'broken', index: null });
     const asked = issueRequests(page);
     await page.reload();
     await openSearch(page);
@@ -184,7 +184,7 @@ test.describe('search index', () => {
     expect(asked).toEqual([]);
     expect(log.filter((line) => /no stored index to use; built again/.test(line))).toHaveLength(1);
     // Kept again, readable, for the next start.
-    await expect.poll(async () => (await storedIndex(page))?.stamps?.length).toBe(27);
+    await expect.poll(async () => (await storedIndex(page))?.issues?.length).toBe(27);
   });
 
   test('finds an article by its abstract and keywords, from the journal’s OAI records', async ({

@@ -71,6 +71,64 @@ describe('search archive', () => {
     await loaded;
   });
 
+  describe('before the stored entries are read', () => {
+    // Holds the reading of every entry back until released.
+    const heldBack = () => {
+      let release!: () => void;
+      const read = store.readAll.bind(store);
+      const released = new Promise<void>((resolve) => (release = resolve));
+      vi.spyOn(store, 'readAll').mockImplementation(() => released.then(read));
+      return release;
+    };
+
+    it('answers from an index kept since the entries last changed', async () => {
+      const first = archive();
+      await first.load();
+      await first.add([entry(1, ['Leitura na escola', 'Cidades']), entry(2, ['Escola rural'])]);
+      await first.save();
+      const release = heldBack();
+      const next = archive();
+      const loaded = next.load();
+      expect(await titles(next, 'escola ')).toEqual(['Escola rural', 'Leitura na escola']);
+      release();
+      await loaded;
+    });
+
+    it('answers queries asked at once, each with its own results', async () => {
+      const first = archive();
+      await first.load();
+      await first.add([entry(1, ['Leitura na escola']), entry(2, ['Cidades'])]);
+      await first.save();
+      const release = heldBack();
+      const next = archive();
+      const loaded = next.load();
+      expect(await Promise.all([titles(next, 'escola '), titles(next, 'cidades ')])).toEqual([
+        ['Leitura na escola'],
+        ['Cidades'],
+      ]);
+      release();
+      await loaded;
+    });
+
+    it('waits for them when the entries changed after the index was kept', async () => {
+      const first = archive();
+      await first.load();
+      await first.add([entry(1, ['Leitura na escola'])]);
+      await first.save();
+      await first.add([{ ...entry(1, ['Cidades e escolas']), stamp: 'changed' }]);
+      const release = heldBack();
+      const next = archive();
+      const loaded = next.load();
+      let answered: string[] | undefined;
+      const asked = titles(next, 'cidades ').then((found) => (answered = found));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(answered).toBeUndefined();
+      release();
+      expect(await asked).toEqual(['Cidades e escolas']);
+      await loaded;
+    });
+  });
+
   it('builds the index again when the stored one cannot be read, and keeps the new one', async () => {
     const first = archive();
     await first.load();
@@ -82,7 +140,10 @@ describe('search archive', () => {
     expect(await titles(next, 'escola ')).toEqual(['Leitura na escola']);
     expect(log).toHaveBeenCalledWith('search index: no stored index to use; built again');
     await next.save();
-    expect(await store.readIndex()).toMatchObject({ stamps: [['1', 's1']] });
+    expect(await store.readIndex()).toMatchObject({
+      index: { issues: [['1', 's1', 2001, '']] },
+      current: true,
+    });
   });
 
   it('keeps the index only when it changed', async () => {

@@ -1,6 +1,6 @@
 import { HarvestPlace, readHarvestPlace } from '../catalogue/oai.service';
 import { IssueId } from '../core/navigation-record';
-import { SearchEngine, SearchHit } from './search-engine';
+import { hitOf, SearchEngine, SearchHit, SearchMatch } from './search-engine';
 import { SearchEntry, withAbouts } from './search-entry';
 import { SearchStore } from './search-store';
 
@@ -17,10 +17,16 @@ export interface SearchPage {
  */
 export class SearchArchive {
   private engine = new SearchEngine();
-  private last?: { query: string; hits: SearchHit[] };
+  /** Bumped at each change of the index: the last query's matches are of one version. */
+  private version = 0;
+  private last?: { query: string; version: number; matches: SearchMatch[] };
   private changed = false;
   private harvested: HarvestPlace = {};
+  /** Until the index can answer: at once after a start, or once the entries are read. */
+  private answering: Promise<unknown> = Promise.resolve();
+  /** Until every stored entry is read and the index holds them. */
   private loading: Promise<unknown> = Promise.resolve();
+  private loaded = true;
 
   constructor(private readonly store = new SearchStore()) {}
 
@@ -30,22 +36,47 @@ export class SearchArchive {
    * journal's records stands.
    */
   load(): Promise<{ stamps: [string, string][]; harvested: HarvestPlace }> {
-    const loaded = this.read();
+    this.loaded = false;
+    const restored = this.restore();
+    const loaded = restored.then(({ engine }) => this.read(engine));
+    this.answering = restored
+      .then(({ early }) => (early ? undefined : loaded))
+      .catch(() => undefined);
     this.loading = loaded.catch(() => undefined);
     return loaded;
   }
 
-  private async read(): Promise<{ stamps: [string, string][]; harvested: HarvestPlace }> {
-    const [entries, stored] = await Promise.all([this.store.readAll(), this.store.readIndex()]);
-    const restored = SearchEngine.restore(stored, entries);
-    if (restored) this.engine = restored;
-    else {
-      if (entries.length) console.log('search index: no stored index to use; built again');
-      for (const entry of entries) this.engine.add(entry);
+  /**
+   * The stored index; in use at once, early, when it was kept since the entries last changed:
+   * reading them takes as long again, and a query's results need only the entries drawn.
+   */
+  private async restore(): Promise<{ engine?: SearchEngine; early: boolean }> {
+    const { index, current } = await this.store.readIndex();
+    const engine = SearchEngine.fromStored(index);
+    this.harvested = engine ? readHarvestPlace(index) : {};
+    const early = engine !== undefined && current;
+    if (early) {
+      this.engine = engine;
+      this.version++;
     }
-    this.harvested = restored ? readHarvestPlace(stored) : {};
-    this.changed = !restored && entries.length > 0;
-    this.last = undefined;
+    return { engine, early };
+  }
+
+  private async read(
+    restored: SearchEngine | undefined,
+  ): Promise<{ stamps: [string, string][]; harvested: HarvestPlace }> {
+    const entries = await this.store.readAll();
+    if (restored) {
+      this.engine = restored;
+      this.changed = restored.reconcile(entries) > 0;
+    } else {
+      if (entries.length) console.log('search index: no stored index to use; built again');
+      this.engine = new SearchEngine();
+      for (const entry of entries) this.engine.add(entry);
+      this.changed = entries.length > 0;
+    }
+    this.version++;
+    this.loaded = true;
     const stamps = entries.map((entry): [string, string] => [String(entry.id), entry.stamp]);
     return { stamps, harvested: this.harvested };
   }
@@ -58,14 +89,14 @@ export class SearchArchive {
     });
     for (const entry of entries) this.engine.add(entry);
     this.changed = true;
-    this.last = undefined;
+    this.version++;
     await this.store.save(entries);
   }
 
   async remove(ids: readonly IssueId[]): Promise<void> {
     for (const id of ids) this.engine.remove(id);
     this.changed = true;
-    this.last = undefined;
+    this.version++;
     await this.store.remove(ids);
   }
 
@@ -83,20 +114,50 @@ export class SearchArchive {
     for (const entry of changed) this.engine.add(entry);
     if (harvested) this.harvested = harvested;
     this.changed ||= changed.length > 0 || harvested !== undefined;
-    this.last = undefined;
+    this.version++;
     await this.store.save(changed);
   }
 
   /**
-   * The query's results from the from-th, count of them; the last query's are kept for the rest.
-   * A query asked while the stored index loads waits for it: the empty index would say nothing
-   * is found.
+   * The query's results from the from-th, count of them; the last query's matches are kept for
+   * the rest. A query asked while the stored index loads waits for it: the empty index would say
+   * nothing is found.
    */
   async search(query: string, from: number, count: number): Promise<SearchPage> {
-    await this.loading;
-    if (this.last?.query !== query) this.last = { query, hits: this.engine.search(query) };
-    const { hits } = this.last;
-    return { query, total: hits.length, hits: hits.slice(from, from + count) };
+    await this.answering;
+    for (;;) {
+      const { version } = this;
+      if (this.last?.query !== query || this.last.version !== version)
+        this.last = { query, version, matches: this.engine.search(query) };
+      const { matches } = this.last;
+      const hits = await this.hitsOf(matches.slice(from, from + count));
+      // The index changed meanwhile (the entries came in, an issue was read): asked again.
+      if (this.version !== version) continue;
+      if (hits) return { query, total: matches.length, hits };
+      // An entry read for a result is not the one indexed: answered once all are held.
+      await this.loading;
+    }
+  }
+
+  /**
+   * The matches' hits, from the entries held or else stored. Until every entry is held, undefined
+   * when one does not fit its match; after, such a match is left out.
+   */
+  private async hitsOf(matches: readonly SearchMatch[]): Promise<SearchHit[] | undefined> {
+    const wanted = [...new Set(matches.map(({ key }) => key))].filter(
+      (key) => !this.engine.entry(key),
+    );
+    const stored = new Map(
+      (await this.store.readSome(wanted)).map((entry) => [String(entry.id), entry]),
+    );
+    const hits: SearchHit[] = [];
+    for (const match of matches) {
+      const entry = this.engine.entry(match.key) ?? stored.get(match.key);
+      const hit = entry && this.engine.indexes(entry) ? hitOf(match, entry) : undefined;
+      if (hit) hits.push(hit);
+      else if (!this.loaded) return undefined;
+    }
+    return hits;
   }
 
   /** Keeps the prepared index on the device, when it changed since it was loaded or kept. */

@@ -1,4 +1,4 @@
-import { INDEX_VERSION, SearchEngine, SearchHit } from './search-engine';
+import { hitOf, INDEX_VERSION, SearchEngine, SearchHit } from './search-engine';
 import { ENTRY_VERSION, SearchArticle, SearchEntry } from './search-entry';
 
 // Sections: 0 "Artigos", 1 "Direitos sociais".
@@ -36,8 +36,17 @@ const ARCHIVE = [
   ]),
 ];
 
-function titleOf(hit: SearchHit): string {
+function titleOf(hit: SearchHit | undefined): string {
+  if (!hit) return 'no such article';
   return hit.kind === 'article' ? hit.article.titles[0] : `issue: ${hit.entry.heading}`;
+}
+
+/** The titles of a query's results, from the entries the engine holds or else those given. */
+function titles(engine: SearchEngine | undefined, query: string, entries = ARCHIVE): string[] {
+  return (engine?.search(query) ?? []).map((match) => {
+    const entry = engine?.entry(match.key) ?? entries.find((e) => String(e.id) === match.key);
+    return titleOf(entry && hitOf(match, entry));
+  });
 }
 
 describe('search engine', () => {
@@ -99,7 +108,7 @@ describe('search engine', () => {
     },
     { case: 'a query without words', query: ' – ', found: [] },
   ])('$case', ({ query, found }) => {
-    expect(engine.search(query).map(titleOf)).toEqual(found);
+    expect(titles(engine, query)).toEqual(found);
   });
 
   it('tells which words matched, as the index folds them', () => {
@@ -110,10 +119,10 @@ describe('search engine', () => {
   it('replaces an issue that changed and forgets one removed', () => {
     engine.add(entry(2, 2024, 'Fluxo contínuo', [article('Outro título')]));
     expect(engine.search('memória ')).toEqual([]);
-    expect(engine.search('outro ').map(titleOf)).toEqual(['Outro título']);
+    expect(titles(engine, 'outro ')).toEqual(['Outro título']);
     engine.remove(1);
     expect(engine.search('constituição ')).toEqual([]);
-    expect(engine.search('fluxo ').map(titleOf)).toEqual(['issue: Fluxo contínuo']);
+    expect(titles(engine, 'fluxo ')).toEqual(['issue: Fluxo contínuo']);
   });
 });
 
@@ -126,34 +135,50 @@ describe('stored search index', () => {
   };
   const [first, second] = ARCHIVE;
 
+  it('answers as the index it was made of, ranked, before any entry is read', () => {
+    const engine = SearchEngine.fromStored(stored());
+    expect(engine?.all()).toEqual([]);
+    expect(titles(engine, 'direitos sociais ')).toEqual([
+      'Os direitos sociais hoje',
+      'A Constituição de 1988 e os direitos sociais',
+      'Memória operária',
+    ]);
+    expect(titles(engine, 'constitucao ')).toEqual([
+      'issue: Dossiê: Constituição e democracia',
+      'A Constituição de 1988 e os direitos sociais',
+    ]);
+  });
+
   it('is used as it is for the entries it was made of', () => {
     // Same stamp, other text: the stored index still has the old words, so it was not rebuilt.
     const retitled = { ...second, articles: second.articles.map((_, i) => article(`Novo ${i}`)) };
-    const engine = SearchEngine.restore(stored(), [first, retitled]);
-    expect(engine?.search('memória ').map(titleOf)).toEqual(['Novo 1']);
-    expect(engine?.search('direitos polít').map(titleOf)).toEqual([
-      'Direitos políticos na república',
-    ]);
+    const engine = SearchEngine.fromStored(stored());
+    expect(engine?.reconcile([first, retitled])).toBe(0);
+    expect(titles(engine, 'memória ')).toEqual(['Novo 1']);
+    expect(titles(engine, 'direitos polít')).toEqual(['Direitos políticos na república']);
   });
 
   it('indexes anew an entry whose stamp changed, and drops an issue with no entry', () => {
     const changed = { ...second, stamp: 'new', articles: [article('Palavras novas')] };
-    const engine = SearchEngine.restore(stored(), [changed]);
+    const engine = SearchEngine.fromStored(stored());
+    expect(engine?.indexes(changed)).toBe(false);
+    expect(engine?.reconcile([changed])).toBe(2);
+    expect(engine?.indexes(changed)).toBe(true);
     expect(engine?.search('memória ')).toEqual([]);
-    expect(engine?.search('palavras ').map(titleOf)).toEqual(['Palavras novas']);
+    expect(titles(engine, 'palavras ')).toEqual(['Palavras novas']);
     expect(engine?.search('constituição ')).toEqual([]);
     // What it holds is what it keeps next time.
-    expect(engine?.toStored().stamps).toEqual([['2', 'new']]);
+    expect(engine?.toStored().issues).toEqual([['2', 'new', 2024, '2024-01-01']]);
   });
 
   it.each([
     ['nothing', undefined],
     ['text', 'garbage'],
     ['another version', { ...stored(), v: INDEX_VERSION + 1 }],
-    ['stamps that are not pairs of texts', { ...stored(), stamps: [[1, 2]] }],
+    ['issues that are not key, stamp, year and date', { ...stored(), issues: [['1', '', '2019']] }],
     ['an index of another shape', { ...stored(), index: { serializationVersion: 9 } }],
-    ['a broken index', { ...stored(), index: { ...stored().index, index: 'broken' } }],
+    ['an index without its postings', { ...stored(), index: { ...stored().index, postings: [] } }],
   ])('is not used when it is %s', (_case, value) => {
-    expect(SearchEngine.restore(value, ARCHIVE)).toBeUndefined();
+    expect(SearchEngine.fromStored(value)).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
-import MiniSearch, { AsPlainObject, Options } from 'minisearch';
+import MiniSearch, { Options } from 'minisearch';
 import { IssueId } from '../core/navigation-record';
 import { isRecord } from '../core/is-record';
 import { SearchArticle, SearchEntry, sectionOf } from './search-entry';
+import { packIndex, PackedIndex, unpackIndex } from './packed-index';
 import { fold, words } from './search-text';
 
 interface SearchDocument {
@@ -22,22 +23,35 @@ export type SearchHit =
       readonly terms: readonly string[];
     };
 
-type Found =
-  | { readonly kind: 'issue'; readonly entry: SearchEntry }
-  | { readonly kind: 'article'; readonly entry: SearchEntry; readonly article: SearchArticle };
+/** What the index found: an issue by its key, or the article at that place in its entry. */
+export interface SearchMatch {
+  readonly key: string;
+  readonly at?: number;
+  readonly terms: readonly string[];
+}
+
+/** What the ranking needs of an issue, kept with the index: results rank before entries are read. */
+interface IssueMark {
+  readonly stamp: string;
+  readonly year: number;
+  readonly date: string;
+}
 
 // A word being typed matches the start of longer ones from this many letters: one or two letters
 // start most words of an archive, which only slows the answer.
 const PREFIX_FROM = 3;
 
 /** Bump when the fields, the words or their folding change: an index of another version is rebuilt. */
-export const INDEX_VERSION = 1;
+export const INDEX_VERSION = 2;
 
-/** The prepared index as kept on the device: MiniSearch's own form, and each issue's stamp in it. */
+/**
+ * The prepared index as kept on the device: MiniSearch's, packed, and each issue in it by key,
+ * with its stamp, year and date.
+ */
 export interface StoredIndex {
   readonly v: number;
-  readonly stamps: readonly (readonly [string, string])[];
-  readonly index: AsPlainObject;
+  readonly issues: readonly (readonly [string, string, number, string])[];
+  readonly index: PackedIndex;
 }
 
 const OPTIONS: Options<SearchDocument> = {
@@ -48,36 +62,46 @@ const OPTIONS: Options<SearchDocument> = {
 
 /** The archive's search index: the issues' entries, and the matching that a query runs. */
 export class SearchEngine {
+  /** The entries held; after a restart, none until they are read. */
   private readonly entries = new Map<string, SearchEntry>();
-  private readonly documents = new Map<string, Found>();
+  /** Every issue the index has documents of. */
+  private readonly marks = new Map<string, IssueMark>();
 
   constructor(private readonly index = new MiniSearch<SearchDocument>(OPTIONS)) {}
 
   /**
-   * The engine of a stored index and the stored entries: entries it holds as they are, others
-   * indexed anew, what it holds of issues not among the entries dropped. Undefined when the
-   * stored index cannot be read or is of another version, to be built again.
+   * The engine of a stored index, holding no entries yet; undefined when it cannot be read or
+   * is of another version, to be built again.
    */
-  static restore(stored: unknown, entries: readonly SearchEntry[]): SearchEngine | undefined {
+  static fromStored(stored: unknown): SearchEngine | undefined {
     if (!isRecord(stored) || stored['v'] !== INDEX_VERSION) return undefined;
-    const stamps = stored['stamps'];
-    if (!Array.isArray(stamps) || !stamps.every(isStamp)) return undefined;
-    let index: MiniSearch<SearchDocument>;
-    try {
-      index = MiniSearch.loadJS(stored['index'] as AsPlainObject, OPTIONS);
-    } catch {
-      return undefined;
-    }
+    const issues = stored['issues'];
+    if (!Array.isArray(issues) || !issues.every(isMarked)) return undefined;
+    const index = unpackIndex(stored['index'], OPTIONS);
+    if (!index) return undefined;
     const engine = new SearchEngine(index);
-    const held = new Map(stamps);
+    for (const [key, stamp, year, date] of issues) engine.marks.set(key, { stamp, year, date });
+    return engine;
+  }
+
+  /**
+   * Takes the stored entries: those the index was made of as they are, others indexed anew,
+   * what it has of issues not among them dropped. Tells how many issues changed.
+   */
+  reconcile(entries: readonly SearchEntry[]): number {
+    const unseen = new Set(this.marks.keys());
+    let changed = 0;
     for (const entry of entries) {
       const key = String(entry.id);
-      if (held.get(key) === indexStamp(entry)) engine.hold(entry);
-      else engine.add(entry);
-      held.delete(key);
+      unseen.delete(key);
+      if (this.marks.get(key)?.stamp === indexStamp(entry)) this.hold(entry);
+      else {
+        this.add(entry);
+        changed++;
+      }
     }
-    for (const key of held.keys()) engine.forget(key);
-    return engine;
+    for (const key of unseen) this.remove(key);
+    return changed + unseen.size;
   }
 
   /** Adds an issue's entry in place of the one it had. */
@@ -89,16 +113,19 @@ export class SearchEngine {
 
   remove(id: IssueId): void {
     const key = String(id);
-    const entry = this.entries.get(key);
     this.entries.delete(key);
-    this.documents.delete(issueDocument(key));
-    entry?.articles.forEach((_, at) => this.documents.delete(articleDocument(key, at)));
+    this.marks.delete(key);
     this.forget(key);
   }
 
   /** The entry held for an issue. */
   entry(id: IssueId): SearchEntry | undefined {
     return this.entries.get(String(id));
+  }
+
+  /** Whether an entry is the one the index holds the documents of. */
+  indexes(entry: SearchEntry): boolean {
+    return this.marks.get(String(entry.id))?.stamp === indexStamp(entry);
   }
 
   all(): SearchEntry[] {
@@ -108,8 +135,10 @@ export class SearchEngine {
   toStored(): StoredIndex {
     return {
       v: INDEX_VERSION,
-      stamps: [...this.entries].map(([key, entry]) => [key, indexStamp(entry)] as const),
-      index: this.index.toJSON(),
+      issues: [...this.marks].map(
+        ([key, { stamp, year, date }]) => [key, stamp, year, date] as const,
+      ),
+      index: packIndex(this.index.toJSON()),
     };
   }
 
@@ -117,10 +146,11 @@ export class SearchEngine {
   private hold(entry: SearchEntry): void {
     const key = String(entry.id);
     this.entries.set(key, entry);
-    this.documents.set(issueDocument(key), { kind: 'issue', entry });
-    entry.articles.forEach((article, at) =>
-      this.documents.set(articleDocument(key, at), { kind: 'article', entry, article }),
-    );
+    this.marks.set(key, {
+      stamp: indexStamp(entry),
+      year: Number(entry.year) || 0,
+      date: entry.date,
+    });
   }
 
   /** Drops whatever documents of an issue the index has, whatever entry they were made of. */
@@ -136,7 +166,7 @@ export class SearchEngine {
    * letters or more also with one letter wrong. Ranked by how many matched words stand in the
    * title, then in the authors, then by the newest issue, then by relevance.
    */
-  search(query: string): SearchHit[] {
+  search(query: string): SearchMatch[] {
     const terms = words(query);
     if (!terms.length) return [];
     const typing = !/\s$/.test(query);
@@ -148,8 +178,9 @@ export class SearchEngine {
     });
     const ranked = [];
     for (const result of results) {
-      const found = this.documents.get(result.id as string);
-      if (!found) continue;
+      const [kind, key, at] = String(result.id).split('\n');
+      const mark = this.marks.get(key);
+      if (!mark) continue;
       let inTitle = 0;
       let inAuthors = 0;
       for (const fields of Object.values(result.match)) {
@@ -157,22 +188,31 @@ export class SearchEngine {
         if (fields.includes('authors')) inAuthors++;
       }
       ranked.push({
-        hit: { ...found, terms: result.terms },
+        match:
+          kind === 'a'
+            ? { key, at: Number(at), terms: result.terms }
+            : { key, terms: result.terms },
         fields: inTitle * 1000 + inAuthors,
-        year: Number(found.entry.year) || 0,
-        date: found.entry.date,
+        mark,
         score: result.score,
       });
     }
     ranked.sort(
       (a, b) =>
         b.fields - a.fields ||
-        b.year - a.year ||
-        (a.date === b.date ? 0 : a.date < b.date ? 1 : -1) ||
+        b.mark.year - a.mark.year ||
+        (a.mark.date === b.mark.date ? 0 : a.mark.date < b.mark.date ? 1 : -1) ||
         b.score - a.score,
     );
-    return ranked.map(({ hit }) => hit);
+    return ranked.map(({ match }) => match);
   }
+}
+
+/** The hit of a match in its issue's entry; none when the entry has no such article. */
+export function hitOf(match: SearchMatch, entry: SearchEntry): SearchHit | undefined {
+  if (match.at === undefined) return { kind: 'issue', entry, terms: match.terms };
+  const article = entry.articles[match.at];
+  return article && { kind: 'article', entry, article, terms: match.terms };
 }
 
 // What the index holds of an entry: its issue as the list had it, and the abouts it was given.
@@ -181,12 +221,14 @@ const indexStamp = ({ stamp, harvested }: SearchEntry) =>
 const issueDocument = (key: string) => `i\n${key}`;
 const articleDocument = (key: string, at: number) => `a\n${key}\n${at}`;
 
-function isStamp(value: unknown): value is [string, string] {
+function isMarked(value: unknown): value is [string, string, number, string] {
   return (
     Array.isArray(value) &&
-    value.length === 2 &&
+    value.length === 4 &&
     typeof value[0] === 'string' &&
-    typeof value[1] === 'string'
+    typeof value[1] === 'string' &&
+    typeof value[2] === 'number' &&
+    typeof value[3] === 'string'
   );
 }
 

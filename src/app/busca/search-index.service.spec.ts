@@ -145,7 +145,7 @@ describe('search index updates', () => {
     // Found before it is kept: the next start is to find it kept.
     await vi.waitFor(async () =>
       expect(await new SearchStore(() => db).readIndex()).toMatchObject({
-        harvestResume: stopped.resume,
+        index: { harvestResume: stopped.resume },
       }),
     );
 

@@ -1,14 +1,4 @@
-import {
-  clear,
-  createStore,
-  delMany,
-  get,
-  getMany,
-  keys,
-  set,
-  setMany,
-  UseStore,
-} from 'idb-keyval';
+import { clear, createStore, getMany, keys, promisifyRequest, setMany, UseStore } from 'idb-keyval';
 import { IssueId } from '../core/navigation-record';
 import { readEntry, SearchEntry } from './search-entry';
 
@@ -21,6 +11,9 @@ export const searchDatabase = (): UseStore => createStore('revista-busca', 'edic
 
 // The prepared index's key: an array, which no issue's key (its id as text) can be.
 const INDEX_KEY = ['indice'];
+// True once the index is kept, false at each change of the entries, in the same transaction:
+// whether the index holds exactly what the entries say.
+const CURRENT_KEY = ['indiceEmDia'];
 
 /** Characters of stored entries, under 10 MB: an archive of 2,500 issues takes some 8.6 million. */
 export const MAX_STORED = 9_500_000;
@@ -64,9 +57,19 @@ export class SearchStore {
     this.unsized = read;
     if (unreadable.length) {
       console.log(`search index: ${unreadable.length} unreadable entries dropped`);
-      await delMany(unreadable, db);
+      await deleteEntries(unreadable, db);
     }
     return read;
+  }
+
+  /** The readable entries stored under those keys. */
+  async readSome(keys: readonly string[]): Promise<SearchEntry[]> {
+    if (!keys.length) return [];
+    const values = await this.attempt('read', [], (db) => getMany([...keys], db));
+    return values.flatMap((value, at) => {
+      const entry = readEntry(value);
+      return entry && String(entry.id) === keys[at] ? [entry] : [];
+    });
   }
 
   /**
@@ -95,22 +98,38 @@ export class SearchStore {
       this.sizes.set(key, size);
       kept.push([key, entry]);
     }
-    if (kept.length) await this.attempt('write', undefined, (db) => setMany(kept, db));
+    if (kept.length)
+      await this.attempt('write', undefined, (db) => setMany([...kept, [CURRENT_KEY, false]], db));
   }
 
-  /** The prepared index as it was kept; undefined when there is none or it cannot be read. */
-  readIndex(): Promise<unknown> {
-    return this.attempt('index read', undefined, (db) => get(INDEX_KEY, db));
+  /**
+   * The prepared index as it was kept (undefined when there is none or it cannot be read), and
+   * whether the entries have not changed since.
+   */
+  async readIndex(): Promise<{ index: unknown; current: boolean }> {
+    const [index, current] = await this.attempt('index read', [], (db) =>
+      getMany([INDEX_KEY, CURRENT_KEY], db),
+    );
+    return { index, current: current === true };
   }
 
+  /** Keeps the index, current unless some entries it holds could not be kept beside it. */
   async saveIndex(index: unknown): Promise<void> {
-    await this.attempt('index write', undefined, (db) => set(INDEX_KEY, index, db));
+    await this.attempt('index write', undefined, (db) =>
+      setMany(
+        [
+          [INDEX_KEY, index],
+          [CURRENT_KEY, !this.full],
+        ],
+        db,
+      ),
+    );
   }
 
   async remove(ids: readonly IssueId[]): Promise<void> {
     const keys = ids.map(String);
     for (const key of keys) this.sizes.delete(key);
-    if (keys.length) await this.attempt('delete', undefined, (db) => delMany(keys, db));
+    if (keys.length) await this.attempt('delete', undefined, (db) => deleteEntries(keys, db));
   }
 
   private async attempt<T>(
@@ -126,4 +145,13 @@ export class SearchStore {
       return fallback;
     }
   }
+}
+
+/** Deletes entries, and tells that the index no longer holds exactly what they say. */
+function deleteEntries(keys: readonly IDBValidKey[], db: UseStore): Promise<void> {
+  return db('readwrite', (store) => {
+    for (const key of keys) store.delete(key);
+    store.put(false, CURRENT_KEY);
+    return promisifyRequest(store.transaction);
+  });
 }
