@@ -1,6 +1,6 @@
 // The search screen itself, timed in the page: the production build on the bench's archive,
 // the journal's answers served from memory, a Pixel 7 with its CPU slowed. Times each query from
-// the input event of its last keystroke to its results in the DOM, with where the time went, and
+// the moment its last key was pressed to its results in the DOM, with where the time went, and
 // the first query after a reload.
 import { devices } from '@playwright/test';
 import { createServer } from 'node:http';
@@ -41,8 +41,10 @@ function startJournal(issues) {
   );
 }
 
-// Runs in the page: from the next input event on the search box to the moment the status names
-// the query and says done(text), with the long tasks and long animation frames in between.
+// Runs in the page: from the last key pressed in the search box to the moment the status names
+// the query and says done(text), with the long tasks and long animation frames in between. From
+// the key's own time, which is when it was pressed: an input event comes only once the page's
+// thread is free, so a page busy when the key came would not show in the figure.
 function watchQuery({ expected }) {
   const screen = document.querySelector('app-busca');
   const box = screen.querySelector('input[type=search]');
@@ -55,7 +57,7 @@ function watchQuery({ expected }) {
   loaf.observe({ type: 'long-animation-frame' });
   return new Promise((resolve) => {
     let input;
-    box.addEventListener('input', (event) => (input = event.timeStamp), { capture: true });
+    box.addEventListener('keydown', (event) => (input = event.timeStamp), { capture: true });
     const check = () => {
       if (input === undefined || !expected.test(status.textContent ?? '')) return;
       const inDom = performance.now();
@@ -113,8 +115,8 @@ async function waitIndexed(page) {
 }
 
 /**
- * Each query typed but its last letter, then that letter pressed: the time from its input event
- * to its results in the DOM. Queries is a list of { query, runs }.
+ * Each query typed but its last letter, then that letter pressed: the time from the key to its
+ * results in the DOM. Queries is a list of { query, runs }.
  */
 async function timeQueries(page, queries, runs) {
   const box = page.locator('app-busca').getByRole('searchbox');
@@ -137,8 +139,15 @@ async function timeQueries(page, queries, runs) {
   return rows;
 }
 
-/** The search screen on the archive: queries with the index built, then the first after a reload. */
-export async function measurePage(browser, { appRoot, issues, cpu, queries, runs, reloadQuery }) {
+/**
+ * The search screen on the archive: queries with the index built, then the first after a reload.
+ * Without a worker, the screen's archive runs on the page's thread, slowed with it: Chromium does
+ * not slow a worker, so that is the phone's pace for the whole of it.
+ */
+export async function measurePage(
+  browser,
+  { appRoot, issues, cpu, queries, runs, reloadQuery, worker = true },
+) {
   const journal = await startJournal(issues);
   const { origin, close } = await startAppServer({
     port: 0,
@@ -146,6 +155,7 @@ export async function measurePage(browser, { appRoot, issues, cpu, queries, runs
     demoOrigin: journal.origin,
   });
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'pt-BR' });
+  if (!worker) await context.addInitScript(() => delete globalThis.Worker);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

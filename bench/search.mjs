@@ -178,11 +178,11 @@ async function appCode() {
         import { readIssue } from './src/app/catalogue/issue';
         import { everyLanguage } from './src/app/busca/languages';
         import { entryOf, stampOf } from './src/app/busca/search-entry';
-        import { SearchEngine } from './src/app/busca/search-engine';
+        import { hitOf, SearchEngine } from './src/app/busca/search-engine';
         import { markMatches } from './src/app/busca/search-text';
         import { SearchStore } from './src/app/busca/search-store';
         import { createStore, setMany } from 'idb-keyval';
-        globalThis.searchBench = { readIssue, everyLanguage, entryOf, stampOf, SearchEngine, SearchStore, markMatches, createStore, setMany };
+        globalThis.searchBench = { hitOf, readIssue, everyLanguage, entryOf, stampOf, SearchEngine, SearchStore, markMatches, createStore, setMany };
       `,
       resolveDir: ROOT,
       loader: 'ts',
@@ -272,20 +272,30 @@ async function main() {
         const usage = ((await navigator.storage.estimate()).usage ?? 0) - before;
         const bytes = new TextEncoder().encode(JSON.stringify(entries)).length;
         // What the search's worker does at a start, here at the phone's pace (a worker is not
-        // slowed by the bench's throttling): read the stored entries and index, and restore it.
+        // slowed by the bench's throttling): read the stored index and restore it, which answers
+        // a query; then read the stored entries and hold them.
         started = performance.now();
         const stored = engine.toStored();
         const toStoredMs = performance.now() - started;
-        const indexChars = JSON.stringify(stored).length;
+        const indexBytes =
+          stored.index.postings.byteLength +
+          stored.index.starts.byteLength +
+          JSON.stringify({ ...stored, index: { ...stored.index, postings: 0, starts: 0 } }).length;
         const store = new SearchStore(() => db);
         await store.saveIndex(stored);
         const withIndex = ((await navigator.storage.estimate()).usage ?? 0) - before;
         started = performance.now();
-        const [kept, keptIndex] = await Promise.all([store.readAll(), store.readIndex()]);
-        const loadMs = performance.now() - started;
+        const { index: keptIndex } = await store.readIndex();
+        const indexReadMs = performance.now() - started;
         started = performance.now();
-        SearchEngine.restore(keptIndex, kept);
+        const restored = SearchEngine.fromStored(keptIndex);
         const restoreMs = performance.now() - started;
+        started = performance.now();
+        const kept = await store.readAll();
+        const entriesReadMs = performance.now() - started;
+        started = performance.now();
+        restored.reconcile(kept);
+        const reconcileMs = performance.now() - started;
         return {
           entries: entries.length,
           readMs,
@@ -294,10 +304,12 @@ async function main() {
           bytes,
           usage,
           toStoredMs,
-          indexChars,
+          indexBytes,
           withIndex,
-          loadMs,
+          indexReadMs,
           restoreMs,
+          entriesReadMs,
+          reconcileMs,
         };
       },
       { issues },
@@ -330,8 +342,12 @@ async function main() {
     // texts. And a word of the archive that only one article has.
     const extra = await page.evaluate(
       ({ query, rare }) => {
-        const { markMatches } = globalThis.searchBench;
-        const hits = globalThis.engine.search(query).slice(0, 50);
+        const { markMatches, hitOf } = globalThis.searchBench;
+        const { engine } = globalThis;
+        const hits = engine
+          .search(query)
+          .slice(0, 50)
+          .map((match) => hitOf(match, engine.entry(match.key)));
         const started = performance.now();
         for (const hit of hits) {
           const terms = new Set(hit.terms);
@@ -345,24 +361,6 @@ async function main() {
         return { markMs, single };
       },
       { query: QUERIES[0], rare: onceOnly(issues, words) },
-    );
-
-    // The matching of the queries typed on the screen, at the phone's pace: the screen's worker
-    // runs it, and the bench cannot slow a worker down.
-    const workerMs = await page.evaluate(
-      ({ typed, runs }) =>
-        Object.fromEntries(
-          typed.map((query) => {
-            const times = [];
-            for (let i = 0; i < runs; i++) {
-              const started = performance.now();
-              globalThis.engine.search(query);
-              times.push(performance.now() - started);
-            }
-            return [query, times.sort((a, b) => a - b)[Math.floor(runs / 2)]];
-          }),
-        ),
-      { typed: [...PAGE_QUERIES, extra.single], runs: RUNS },
     );
 
     const slowest = Math.max(...queries.map((q) => q.medianMs));
@@ -381,35 +379,38 @@ async function main() {
       `\nslowest query (median): ${slowest.toFixed(1)} ms (limit ${QUERY_LIMIT_MS} ms)` +
         `\nreading ${built.entries} tables of contents into entries: ${Math.round(built.readMs)} ms; building the index: ${Math.round(built.indexMs)} ms` +
         `\nstored entries: ${mb(built.bytes)} as UTF-8 JSON (${(built.chars / 1e6).toFixed(1)} M characters), IndexedDB usage ${mb(built.usage)} (limit ${mb(STORED_LIMIT_BYTES)})` +
-        `\nprepared index: ${(built.indexChars / 1e6).toFixed(1)} M characters as JSON, IndexedDB usage with it ${mb(built.withIndex)}; ` +
-        `made ready to keep in ${Math.round(built.toStoredMs)} ms; at a start, entries and index read in ${Math.round(built.loadMs)} ms and restored in ${Math.round(built.restoreMs)} ms`,
+        `\nprepared index: ${mb(built.indexBytes)} packed, IndexedDB usage with it ${mb(built.withIndex)}; ` +
+        `made ready to keep in ${Math.round(built.toStoredMs)} ms; at a start, read in ${Math.round(built.indexReadMs)} ms and restored in ${Math.round(built.restoreMs)} ms, ` +
+        `then the entries read in ${Math.round(built.entriesReadMs)} ms and held in ${Math.round(built.reconcileMs)} ms`,
     );
     await page.close();
 
     console.log(
       `\nThe search screen, in the page (production build, Pixel 7, CPU ×${CPU}); median of ${PAGE_RUNS} runs. ` +
-        'From the input event of the last keystroke to the results in the DOM; the longest task from ' +
+        'From the moment the last key was pressed to the results in the DOM; the longest task from ' +
         'that keystroke on; where the time went in the long animation frames (over 50 ms) of the ' +
         `query: the wait before its script ran, its script, style and layout. Marking the first 50 ` +
         `results of "${QUERIES[0]}" takes ${extra.markMs.toFixed(1)} ms of that script.\n`,
     );
     const { appRoot, built: buildDir } = appBuild(ROOT);
     let screen;
+    let slowed;
     try {
-      const typed = [...PAGE_QUERIES, extra.single];
-      screen = await measurePage(browser, {
+      const options = {
         appRoot,
         issues,
         cpu: CPU,
-        queries: typed,
+        queries: [...PAGE_QUERIES, extra.single],
         runs: PAGE_RUNS,
         reloadQuery: RELOAD_QUERY,
-      });
+      };
+      screen = await measurePage(browser, options);
+      slowed = await measurePage(browser, { ...options, worker: false });
     } finally {
       if (buildDir) rmSync(buildDir, { recursive: true, force: true });
     }
-    // A worker's part of the figures: what it did here at full speed, again at the phone's pace.
-    const row = (label, samples, workerPart) => {
+    // Beside each row, the same with the archive slowed too: the phone's pace for the whole.
+    const row = (label, samples, slowedSamples) => {
       const pick = (f) => median(samples.map(f));
       const frames = (s) => s.frames.filter((frame) => frame.start < s.paintedMs);
       // The query's own script: the longest one.
@@ -426,7 +427,7 @@ async function main() {
         results: samples[0].results,
         ms: pick((s) => s.ms),
         paintedMs: pick((s) => s.paintedMs),
-        phoneMs: pick((s) => s.ms) + workerPart,
+        phoneMs: median(slowedSamples.map((s) => s.ms)),
         longest: Math.max(...samples.map((s) => s.longest)),
         wait: Number.isFinite(wait) ? wait : undefined,
         script,
@@ -434,16 +435,14 @@ async function main() {
       };
     };
     const pageRows = [
-      ...screen.typed.map(({ query, samples }) => row(query, samples, workerMs[query])),
-      row(
-        `after a reload: "${RELOAD_QUERY}" (oldest issue)`,
-        screen.reloads,
-        built.loadMs + built.restoreMs,
+      ...screen.typed.map(({ query, samples }, at) =>
+        row(query, samples, slowed.typed[at].samples),
       ),
+      row(`after a reload: "${RELOAD_QUERY}" (oldest issue)`, screen.reloads, slowed.reloads),
     ];
     const n = (v) => (v === undefined ? '-' : v.toFixed(0));
     console.log(
-      '| query | results drawn | to DOM ms | with the worker at ×4 | to paint ms | longest task ms | wait ms | script ms | style+layout ms |',
+      `| query | results drawn | to DOM ms | all at ×${CPU} | to paint ms | longest task ms | wait ms | script ms | style+layout ms |`,
     );
     console.log('| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |');
     for (const r of pageRows) {
@@ -470,7 +469,6 @@ async function main() {
           built,
           queries,
           markMs: extra.markMs,
-          workerMs,
           screen: { rows: pageRows, loads, buildS: screen.buildS },
         },
         null,
