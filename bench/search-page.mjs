@@ -72,6 +72,8 @@ function watchQuery({ expected }) {
             const within = (entry) => entry.startTime + entry.duration > input;
             resolve({
               ms: inDom - input,
+              // Since the page began to load: for the first query after a reload.
+              sinceLoad: inDom,
               paintedMs: painted - input,
               results: screen.querySelectorAll('li').length,
               longest: Math.max(0, ...long.filter(within).map((task) => task.duration)),

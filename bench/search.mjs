@@ -451,6 +451,12 @@ async function main() {
       );
     }
     const loads = screen.reloads.map((r) => r.loaded);
+    const sinceLoad = (samples) => median(samples.map((s) => s.sinceLoad));
+    const reloadSinceLoad = { ms: sinceLoad(screen.reloads), phoneMs: sinceLoad(slowed.reloads) };
+    console.log(
+      `\nafter a reload, "${RELOAD_QUERY}" on screen ${n(reloadSinceLoad.ms)} ms after the page began ` +
+        `to load (all at ×${CPU}: ${n(reloadSinceLoad.phoneMs)} ms), the query typed as soon as the box had the focus`,
+    );
     console.log(
       `\nafter a reload, the stored index ready in ${n(median(loads.map((l) => l.ms)))} ms (median), ` +
         `its longest task ${n(Math.max(...loads.map((l) => l.longest)))} ms; ` +
@@ -469,7 +475,7 @@ async function main() {
           built,
           queries,
           markMs: extra.markMs,
-          screen: { rows: pageRows, loads, buildS: screen.buildS },
+          screen: { rows: pageRows, reloadSinceLoad, loads, buildS: screen.buildS },
         },
         null,
         2,
