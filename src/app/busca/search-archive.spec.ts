@@ -129,6 +129,22 @@ describe('search archive', () => {
     });
   });
 
+  it('leaves out, and does not count, what the index holds of articles its entry lacks', async () => {
+    const first = archive();
+    await first.load();
+    await first.add([entry(1, ['Leitura um', 'Leitura dois', 'Leitura três'])]);
+    await first.save();
+    // The same stamp, fewer articles: the index is used as it is, with documents of none.
+    await store.save([entry(1, ['Leitura um'])]);
+    const next = archive();
+    await next.load();
+    const page = await next.search('leitura ', 0, 12);
+    expect(page.total).toBe(1);
+    expect(page.hits.map((hit) => hit.kind === 'article' && hit.article.titles[0])).toEqual([
+      'Leitura um',
+    ]);
+  });
+
   it('builds the index again when the stored one cannot be read, and keeps the new one', async () => {
     const first = archive();
     await first.load();

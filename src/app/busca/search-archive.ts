@@ -42,7 +42,7 @@ export class SearchArchive {
     this.answering = restored
       .then(({ early }) => (early ? undefined : loaded))
       .catch(() => undefined);
-    this.loading = loaded.catch(() => undefined);
+    this.loading = loaded.catch(() => undefined).finally(() => (this.loaded = true));
     return loaded;
   }
 
@@ -76,7 +76,6 @@ export class SearchArchive {
       this.changed = entries.length > 0;
     }
     this.version++;
-    this.loaded = true;
     const stamps = entries.map((entry): [string, string] => [String(entry.id), entry.stamp]);
     return { stamps, harvested: this.harvested };
   }
@@ -130,20 +129,20 @@ export class SearchArchive {
       if (this.last?.query !== query || this.last.version !== version)
         this.last = { query, version, matches: this.engine.search(query) };
       const { matches } = this.last;
-      const hits = await this.hitsOf(matches.slice(from, from + count));
+      const { hits, misfits } = await this.hitsOf(matches.slice(from, from + count));
       // The index changed meanwhile (the entries came in, an issue was read): asked again.
       if (this.version !== version) continue;
-      if (hits) return { query, total: matches.length, hits };
-      // An entry read for a result is not the one indexed: answered once all are held.
-      await this.loading;
+      if (!misfits.size) return { query, total: matches.length, hits };
+      // A result whose entry is not the one indexed: until every entry is held, answered once
+      // they are; after, left out, and out of the count too.
+      if (this.loaded)
+        this.last = { query, version, matches: matches.filter((match) => !misfits.has(match)) };
+      else await this.loading;
     }
   }
 
-  /**
-   * The matches' hits, from the entries held or else stored. Until every entry is held, undefined
-   * when one does not fit its match; after, such a match is left out.
-   */
-  private async hitsOf(matches: readonly SearchMatch[]): Promise<SearchHit[] | undefined> {
+  /** The matches' hits, from the entries held or else stored, and the matches their entry does not fit. */
+  private async hitsOf(matches: readonly SearchMatch[]) {
     const wanted = [...new Set(matches.map(({ key }) => key))].filter(
       (key) => !this.engine.entry(key),
     );
@@ -151,13 +150,14 @@ export class SearchArchive {
       (await this.store.readSome(wanted)).map((entry) => [String(entry.id), entry]),
     );
     const hits: SearchHit[] = [];
+    const misfits = new Set<SearchMatch>();
     for (const match of matches) {
       const entry = this.engine.entry(match.key) ?? stored.get(match.key);
       const hit = entry && this.engine.indexes(entry) ? hitOf(match, entry) : undefined;
       if (hit) hits.push(hit);
-      else if (!this.loaded) return undefined;
+      else misfits.add(match);
     }
-    return hits;
+    return { hits, misfits };
   }
 
   /** Keeps the prepared index on the device, when it changed since it was loaded or kept. */
