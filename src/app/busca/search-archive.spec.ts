@@ -162,6 +162,21 @@ describe('search archive', () => {
     });
   });
 
+  it('keeps again an index brought up to the stored entries at a start', async () => {
+    const first = archive();
+    await first.load();
+    await first.add([entry(1, ['Leitura'])]);
+    await first.save();
+    await first.add([{ ...entry(1, ['Cidades']), stamp: 'changed' }]);
+    const next = archive();
+    await next.load();
+    await next.save();
+    expect(await store.readIndex()).toMatchObject({
+      index: { issues: [['1', 'changed', 2001, '']] },
+      current: true,
+    });
+  });
+
   it('keeps the index only when it changed', async () => {
     const saved = vi.spyOn(store, 'saveIndex');
     const first = archive();
