@@ -37,6 +37,29 @@ function documentShown() {
   );
 }
 
+/**
+ * In the page: whether the search's index is kept, holding what its stored entries say, its
+ * postings read back from IndexedDB as the arrays of numbers they were written as.
+ */
+function searchIndexKept() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('revista-busca');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const store = open.result.transaction('edicoes').objectStore('edicoes');
+      const index = store.get(['indice']);
+      const current = store.get(['indiceEmDia']);
+      current.onsuccess = () =>
+        resolve(
+          current.result === true &&
+            Object.prototype.toString.call(index.result?.index?.postings) ===
+              '[object Uint32Array]',
+        );
+      current.onerror = () => resolve(false);
+    };
+  });
+}
+
 /** In the page: whether the button at `path` reads as pressed. */
 function pressed(path) {
   const found = document.evaluate(path, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
@@ -131,16 +154,23 @@ export function smoke(engineName, open) {
     });
 
     smokeCase(
-      'a search of the whole journal finds a title, its index kept in IndexedDB',
+      'a search of the whole journal finds a title, and after a reload from the kept index',
       async () => {
+        const found = `(//ul//a[contains(normalize-space(), "${ARTICLE}")])[1]`;
         await openHome();
         await engine.click(`//app-home${named('Buscar')}`);
         await engine.type(labelled('Buscar na revista'), 'conselhos');
-        await engine.visible(`(//ul//a[contains(normalize-space(), "${ARTICLE}")])[1]`);
-        const stored = await engine.evaluate(async () =>
-          (await indexedDB.databases()).map((database) => database.name),
-        );
-        assert.ok(stored.includes('revista-busca'), String(stored));
+        await engine.visible(found);
+        // Kept once the update is over; then a start answers from it, the journal out of reach.
+        await engine.waitFor(searchIndexKept);
+        await servers.journal.online(false);
+        try {
+          await engine.reload();
+          await engine.type(labelled('Buscar na revista'), 'conselhos');
+          await engine.visible(found);
+        } finally {
+          await servers.journal.online(true);
+        }
       },
     );
 
