@@ -139,7 +139,10 @@ export function smoke(engineName, open) {
     );
 
     smokeCase('the reader reads a PDF read before with the journal off the network', async () => {
-      // Read in the case above, its copy kept: the reader opens it again at the place left.
+      // Read in the case above, its copy kept: the reader opens it again at the place left. It
+      // runs straight after it: WebKit's automation session keeps the Cache API in memory, and
+      // once no page or worker of the journal holds a cache (its worker stopped, idle), the
+      // cache's entries read as gone while its name stays. Sessions on disk read them again.
       await engine.waitFor(
         async (path) => Boolean(await caches.match(new URL(path, location.href).href)),
         ARTICLE_PATH,
