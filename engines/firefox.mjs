@@ -38,11 +38,31 @@ export async function openFirefox({ firefox }) {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
+    // A document left while it still loads modules reports each of them as an error ("error
+    // loading dynamically imported module"), and this driver hears a document being left: leave
+    // only once the page has started. Ionic's app element loads its helpers when the page is
+    // first idle, the last of them setting its focusVisible.
+    const started = async () => {
+      await page.waitForFunction(
+        () => {
+          const app = document.querySelector('ion-app');
+          return !app || Boolean(app.focusVisible);
+        },
+        { timeout: WAIT, polling: 100 },
+      );
+      await page.waitForNetworkIdle({ idleTime: 0, timeout: WAIT });
+    };
     return {
       ...scope(page, page),
       name: `Firefox ${(await browser.version()).split('/')[1]}`,
-      goto: async (url) => void (await page.goto(url, { timeout: WAIT })),
-      reload: async () => void (await page.reload({ timeout: WAIT })),
+      goto: async (url) => {
+        await started();
+        await page.goto(url, { timeout: WAIT });
+      },
+      reload: async () => {
+        await started();
+        await page.reload({ timeout: WAIT });
+      },
       inFrame: async (path, work) => {
         const frame = await (
           await page.waitForSelector(selector(path), { timeout: WAIT })
