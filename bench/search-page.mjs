@@ -4,19 +4,37 @@
 // the first query after a reload.
 import { devices } from '@playwright/test';
 import { createServer } from 'node:http';
+import { oaiRoutes } from '../demo/server/oai.mjs';
 import { startAppServer } from '../scripts/serve.mjs';
 
 /**
  * A journal server answering the issue list (paged as OJS pages it) and each issue by id from the
- * archive, each answer made once.
+ * archive, each answer made once; and, once `oai('held')` or `oai('open')` is called, its OAI-PMH
+ * endpoint as the demo journal answers it, from `oaiIssues` (until then a 404, as a journal
+ * without one). While held, OAI requests wait for `oai('open')`; `oaiPages()` counts the
+ * ListRecords pages answered.
  */
-function startJournal(issues) {
+function startJournal(issues, oaiIssues) {
   const byId = new Map(issues.map((issue) => [String(issue.id), JSON.stringify(issue)]));
   const summaries = issues.map(({ articles, sections, ...summary }) => summary);
+  let oaiState = 'off';
+  let oaiPages = 0;
+  let handleOai;
+  const held = [];
+  const answerOai = (request, response, url) => {
+    if (response.destroyed) return;
+    if (url.searchParams.get('verb') === 'ListRecords') oaiPages++;
+    handleOai(request, response, url);
+  };
   const server = createServer((request, response) => {
     const url = new URL(request.url, 'http://journal');
     const id = /\/api\/v1\/issues\/(\d+)$/.exec(url.pathname)?.[1];
     const headers = { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' };
+    if (url.pathname.endsWith('/oai') && oaiState !== 'off') {
+      if (oaiState === 'held') held.push([request, response, url]);
+      else answerOai(request, response, url);
+      return;
+    }
     if (id) {
       const body = byId.get(id);
       response.writeHead(body ? 200 : 404, headers).end(body ?? '{}');
@@ -32,12 +50,29 @@ function startJournal(issues) {
     response.writeHead(200, headers).end(JSON.stringify({ items, itemsMax: summaries.length }));
   });
   return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () =>
+    server.listen(0, '127.0.0.1', () => {
+      const origin = `http://127.0.0.1:${server.address().port}`;
+      handleOai = oaiRoutes({
+        site: `${origin}/index.php/rdemo`,
+        journal: { issues: oaiIssues },
+        version: '3.4',
+        send: (request, response, status, headers, body) =>
+          response.writeHead(status, headers).end(body),
+      });
       done({
-        origin: `http://127.0.0.1:${server.address().port}`,
-        close: () => new Promise((closed) => server.close(closed)),
-      }),
-    ),
+        origin,
+        oai(state) {
+          oaiState = state;
+          if (state === 'open') for (const waiting of held.splice(0)) answerOai(...waiting);
+        },
+        oaiPages: () => oaiPages,
+        heldOai: () => held.filter(([, response]) => !response.destroyed).length,
+        close: () => {
+          server.closeAllConnections();
+          return new Promise((closed) => server.close(closed));
+        },
+      });
+    }),
   );
 }
 
@@ -141,16 +176,89 @@ async function timeQueries(page, queries, runs) {
   return rows;
 }
 
+/** Resolves once check() holds, looked at every 50 ms; fails after ms. */
+async function until(check, ms = 120_000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('the condition did not come');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+// Runs in the page: the long tasks and long animation frames from now on, each frame with its
+// longest script, where the time went.
+function watchHarvest() {
+  const seen = { tasks: [], frames: [] };
+  globalThis.harvestSeen = seen;
+  new PerformanceObserver((list) =>
+    seen.tasks.push(...list.getEntries().map((task) => task.duration)),
+  ).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries()) {
+      const script = frame.scripts.reduce((a, x) => (!a || x.duration > a.duration ? x : a), null);
+      seen.frames.push({
+        duration: frame.duration,
+        blocking: frame.blockingDuration,
+        script: script && {
+          duration: script.duration,
+          invoker: script.invoker,
+          source: `${script.sourceFunctionName} ${script.sourceURL.split('/').at(-1)}:${script.sourceCharPosition}`,
+        },
+      });
+    }
+  }).observe({ type: 'long-animation-frame' });
+}
+
 /**
- * The search screen on the archive: queries with the index built, then the first after a reload.
+ * A first harvest of the journal's OAI records, after a reload, at the phone's pace: from its
+ * first page answered to a keyword of its records found, the longest task and the long animation
+ * frames, and the queries typed meanwhile, one after another, until its last page is answered.
+ */
+async function timeHarvest(page, cdp, journal, { cpu, queries, keyword, pages }) {
+  journal.oai('held');
+  await page.reload();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // Its index ready and its update over, the screen asks for the first page.
+  await until(() => journal.heldOai() > 0);
+  const box = page.locator('app-busca').getByRole('searchbox');
+  const status = page.locator('app-busca [role=status]');
+  await box.fill(keyword);
+  await status.filter({ hasText: `Nenhum resultado para “${keyword}”` }).waitFor();
+  await page.evaluate(watchHarvest);
+  const started = Date.now();
+  journal.oai('open');
+  const typed = [];
+  for (let at = 0; journal.oaiPages() < pages; at++) {
+    const query = queries[at % queries.length];
+    const [{ samples }] = await timeQueries(page, [query], 1);
+    const [{ ms, longest }] = samples;
+    typed.push({ query, page: journal.oaiPages(), ms, longest });
+  }
+  await box.fill(keyword);
+  const found = new RegExp(`\\d resultados? para “${escaped(keyword)}”`);
+  await status.filter({ hasText: found }).waitFor({ timeout: 600_000 });
+  const harvestS = (Date.now() - started) / 1000;
+  // After the frame that shows it, for its tasks and frames to be reported.
+  const seen = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => resolve(globalThis.harvestSeen), 100)),
+      ),
+  );
+  return { harvestS, pages: journal.oaiPages(), typed, ...seen };
+}
+
+/**
+ * The search screen on the archive: queries with the index built, then the first after a reload;
+ * given `harvest` ({ issues, keyword, pages }), then the journal's first OAI harvest.
  * Without a worker, the screen's archive runs on the page's thread, slowed with it: Chromium does
  * not slow a worker, so that is the phone's pace for the whole of it.
  */
 export async function measurePage(
   browser,
-  { appRoot, issues, cpu, queries, runs, reloadQuery, worker = true },
+  { appRoot, issues, cpu, queries, runs, reloadQuery, worker = true, harvest },
 ) {
-  const journal = await startJournal(issues);
+  const journal = await startJournal(issues, harvest?.issues);
   const { origin, close } = await startAppServer({
     port: 0,
     root: appRoot,
@@ -202,7 +310,9 @@ export async function measurePage(
       await page.keyboard.type(reloadQuery);
       reloads.push({ ...(await watched), loaded: await loading });
     }
-    return { buildS, typed, reloads };
+    const harvested =
+      harvest && (await timeHarvest(page, cdp, journal, { cpu, queries, ...harvest }));
+    return { buildS, typed, reloads, harvested };
   } finally {
     await context.close();
     await close();

@@ -197,6 +197,67 @@ async function appCode() {
   return result.outputFiles[0].text;
 }
 
+// Keywords of the harvested records; none stands in a title, so that one of them found says the
+// harvest is in the index.
+const KEYWORDS = {
+  pt_BR:
+    'etnografia;interseccionalidade;governança;sustentabilidade;neoliberalismo;cidadania;precarização;movimentos sociais;políticas educacionais;decolonialidade;agroecologia;letramento'.split(
+      ';',
+    ),
+  en_US:
+    'ethnography;intersectionality;governance;sustainability;neoliberalism;citizenship;precarisation;social movements;education policy;decoloniality;agroecology;literacy'.split(
+      ';',
+    ),
+};
+const HARVEST_KEYWORD = KEYWORDS.pt_BR[0];
+
+/**
+ * The archive as the demo's OAI handler reads it: each article with an abstract of 150-250 words
+ * in Portuguese, in English too for half of them, one or two paragraphs, and 3-6 keywords a
+ * language. Drawn from a generator of its own, so that the tables of contents stay as they were.
+ */
+function oaiArchive(issues, words) {
+  const r = rng(2501);
+  const site = 'https://revista.example.org/index.php/rdemo';
+  const abstract = () => {
+    const length = 150 + Math.floor(r() * 101);
+    const cut = r() < 0.5 ? length : Math.floor(length / 2);
+    return `<p>${sentence(r, words, cut)}.</p>${cut < length ? `<p>${sentence(r, words, length - cut)}.</p>` : ''}`;
+  };
+  const keywords = (locale) =>
+    Array.from(
+      { length: 3 + Math.floor(r() * 4) },
+      () => KEYWORDS[locale][Math.floor(r() * KEYWORDS[locale].length)],
+    ).filter((word, at, all) => all.indexOf(word) === at);
+  return issues.map((issue) => ({
+    ...issue,
+    identification: `v. ${issue.volume} n. ${issue.number} (${issue.year})`,
+    articles: issue.articles.map((article) => {
+      const locales = r() < 0.5 ? ['pt_BR'] : ['pt_BR', 'en_US'];
+      const current = article.publications.find((p) => p.id === article.currentPublicationId);
+      const names = current.authorsString
+        .replace(/ \(Autor\)$/, '')
+        .split(', ')
+        .map((name) => name.split(' ').reverse().join(', '));
+      return {
+        ...article,
+        urlPublished: `${site}/article/view/${article.id}`,
+        publications: article.publications.map((p) => ({
+          ...p,
+          datePublished: issue.datePublished.slice(0, 10),
+          pages: '1-20',
+        })),
+        metadata: {
+          names,
+          abstract: Object.fromEntries(locales.map((locale) => [locale, abstract()])),
+          keywords: Object.fromEntries(locales.map((locale) => [locale, keywords(locale)])),
+          licenseUrl: 'https://creativecommons.org/licenses/by/4.0',
+        },
+      };
+    }),
+  }));
+}
+
 /** Words of the vocabulary that stand in one article title and nowhere else, a few of them. */
 function onceOnly(issues, words) {
   const counts = new Map();
@@ -404,7 +465,14 @@ async function main() {
         runs: PAGE_RUNS,
         reloadQuery: RELOAD_QUERY,
       };
-      screen = await measurePage(browser, options);
+      // The app reads 50 pages of OAI records at most in one harvest (MAX_HARVEST_PAGES); the
+      // archive's records and its one deleted record, 100 a page.
+      const harvest = {
+        issues: oaiArchive(issues, words),
+        keyword: HARVEST_KEYWORD,
+        pages: Math.min(50, Math.ceil((articleCount + 1) / 100)),
+      };
+      screen = await measurePage(browser, { ...options, harvest });
       slowed = await measurePage(browser, { ...options, worker: false });
     } finally {
       if (buildDir) rmSync(buildDir, { recursive: true, force: true });
@@ -463,6 +531,36 @@ async function main() {
         `first build of the index at full speed, with its ${ISSUES} requests: ${screen.buildS.toFixed(0)} s`,
     );
 
+    const { harvested } = screen;
+    const harvestFrames = harvested.frames.filter((frame) => frame.duration > 50);
+    const worstFrame = harvestFrames.reduce(
+      (a, frame) => (!a || frame.duration > a.duration ? frame : a),
+      undefined,
+    );
+    const harvestQueries = harvested.typed.map((sample) => sample.ms);
+    const harvestRow = {
+      seconds: harvested.harvestS,
+      pages: harvested.pages,
+      longest: Math.max(0, ...harvested.tasks),
+      tasksOver50: harvested.tasks.filter((ms) => ms > 50).length,
+      framesOver50: harvestFrames.length,
+      worstFrame,
+      queries: harvestQueries.length,
+      queryMedianMs: harvestQueries.length ? median(harvestQueries) : undefined,
+      queryMaxMs: harvestQueries.length ? Math.max(...harvestQueries) : undefined,
+      queriesOver300: harvestQueries.filter((ms) => ms > 300).length,
+    };
+    console.log(
+      `\nthe first OAI harvest after a reload (${harvestRow.pages} pages of 100 records, CPU ×${CPU}, worker on): ` +
+        `${harvestRow.seconds.toFixed(1)} s to its keyword found; longest task ${n(harvestRow.longest)} ms, ` +
+        `${harvestRow.tasksOver50} tasks and ${harvestRow.framesOver50} animation frames over 50 ms` +
+        (worstFrame
+          ? ` (longest frame ${n(worstFrame.duration)} ms, its script ${n(worstFrame.script?.duration)} ms: ${worstFrame.script?.invoker} ${worstFrame.script?.source})`
+          : '') +
+        `; ${harvestRow.queries} queries typed meanwhile, key to results in the DOM median ${n(harvestRow.queryMedianMs)} ms, ` +
+        `slowest ${n(harvestRow.queryMaxMs)} ms, ${harvestRow.queriesOver300} over 300 ms`,
+    );
+
     mkdirSync(dirname(RESULTS), { recursive: true });
     writeFileSync(
       RESULTS,
@@ -476,6 +574,7 @@ async function main() {
           queries,
           markMs: extra.markMs,
           screen: { rows: pageRows, reloadSinceLoad, loads, buildS: screen.buildS },
+          harvest: { ...harvestRow, typed: harvested.typed },
         },
         null,
         2,
