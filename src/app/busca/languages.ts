@@ -30,7 +30,7 @@ export function everyLanguage(body: unknown): EveryLanguage {
     const titles = full.length
       ? full
       : everyLocalized(publication['title'], language as string | undefined);
-    return [[...new Set(titles.map(plainText).filter((title) => title))]];
+    return [[...new Set(titles.map((title) => plainText(title)).filter((title) => title))]];
   });
   return {
     titles: everyLocalized(issue['title']),

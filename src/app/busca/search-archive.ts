@@ -1,7 +1,14 @@
-import { HarvestPlace, readHarvestPlace } from '../catalogue/oai.service';
+import { submissionIdOf } from '../catalogue/oai';
+import {
+  fetchCheckedOaiAnswer,
+  harvestRecords,
+  HarvestPlace,
+  readHarvestPlace,
+} from '../catalogue/oai.service';
 import { IssueId } from '../core/navigation-record';
+import { decodeApart } from './decode-apart';
 import { hitOf, SearchEngine, SearchHit, SearchMatch } from './search-engine';
-import { SearchEntry, withAbouts } from './search-entry';
+import { aboutOf, SearchEntry, withAbouts } from './search-entry';
 import { SearchStore } from './search-store';
 
 /** A run of a query's results, from where the screen asked, and how many there are in all. */
@@ -97,6 +104,31 @@ export class SearchArchive {
     this.changed = true;
     this.version++;
     await this.store.remove(ids);
+  }
+
+  /**
+   * The abstracts and keywords of the records the journal changed since `place`, read from its
+   * OAI endpoint (checked by the page) here, off the page's thread, into the index. How many
+   * articles were given one, and where the next harvest starts.
+   */
+  async harvest(
+    endpoint: string,
+    place: HarvestPlace,
+  ): Promise<{ annotated: number; next: HarvestPlace }> {
+    const today = new Date().toISOString().slice(0, 10);
+    const { records, next } = await harvestRecords(
+      (params) => fetchCheckedOaiAnswer(endpoint, params),
+      place,
+      today,
+    );
+    const abouts = records.flatMap((record) => {
+      const submissionId = submissionIdOf(record.identifier);
+      const about = aboutOf(record, decodeApart);
+      return submissionId && about ? [{ submissionId, about, datestamp: record.datestamp }] : [];
+    });
+    const moved = JSON.stringify(next) !== JSON.stringify(place);
+    if (abouts.length || moved) await this.annotate(abouts, moved ? next : undefined);
+    return { annotated: abouts.length, next };
   }
 
   /**

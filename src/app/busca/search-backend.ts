@@ -31,6 +31,7 @@ export function inPage(archive: SearchArchive): SearchBackend {
     add: (entries) => archive.add(entries),
     remove: (ids) => archive.remove(ids),
     annotate: (abouts, harvested) => archive.annotate(abouts, harvested),
+    harvest: (endpoint, place) => archive.harvest(endpoint, place),
     search: async (query, from, count) => archive.search(query, from, count),
     save: () => archive.save(),
   };
@@ -72,6 +73,7 @@ function inWorker(worker: Worker): SearchBackend {
     add: ask('add'),
     remove: ask('remove'),
     annotate: ask('annotate'),
+    harvest: ask('harvest'),
     search: ask('search'),
     save: ask('save'),
   };

@@ -2,7 +2,7 @@ import { FileButton, fileButton } from '../catalogue/file-button';
 import { fullIdentification, issueHeading } from '../catalogue/identification';
 import { Issue } from '../catalogue/issue';
 import { IssueId } from '../core/navigation-record';
-import { plainText } from '../catalogue/parse-to-html';
+import { DecodeReferences, plainText } from '../catalogue/parse-to-html';
 import { OaiRecord } from '../catalogue/oai';
 import { isRecord } from '../core/is-record';
 import { EveryLanguage } from './languages';
@@ -101,10 +101,16 @@ export function entryOf(
   };
 }
 
-/** An OAI record's abstracts and keywords, every language's, as one bounded text. */
-export function aboutOf(record: Pick<OaiRecord, 'descriptions' | 'subjects'>): string {
+/**
+ * An OAI record's abstracts and keywords, every language's, as one bounded text; `decode` where
+ * there is no document.
+ */
+export function aboutOf(
+  record: Pick<OaiRecord, 'descriptions' | 'subjects'>,
+  decode?: DecodeReferences,
+): string {
   const texts = [
-    ...record.descriptions.map((d) => plainText(d.text)),
+    ...record.descriptions.map((d) => plainText(d.text, decode)),
     ...record.subjects.map((s) => s.text.trim()),
   ];
   return bounded(distinct(texts).join('\n'), MAX_TEXT);

@@ -8,6 +8,7 @@ import { DeviceStorage } from '../../testing/full-storage';
 import { SearchArchive } from './search-archive';
 import { inPage, SEARCH_BACKEND } from './search-backend';
 import { OaiService } from '../catalogue/oai.service';
+import { oaiError, oaiRecords } from '../../testing/oai-xml';
 import { SearchIndexService } from './search-index.service';
 import { SearchStore } from './search-store';
 
@@ -27,7 +28,10 @@ const full = (id: number) => ({
 describe('search index updates', () => {
   let db: ReturnType<typeof createStore>;
   let device: DeviceStorage;
-  let oai: { harvest: ReturnType<typeof vi.fn> };
+  let oai: { endpoint: string };
+  // The journal's OAI endpoint: what each ListRecords request is answered with, by its query.
+  let oaiPages: (query: URLSearchParams) => string;
+  let asked: URLSearchParams[];
 
   function start(): { index: SearchIndexService; http: HttpTestingController } {
     TestBed.resetTestingModule();
@@ -60,8 +64,21 @@ describe('search index updates', () => {
   beforeEach(() => {
     db = createStore(`index-${Math.random()}`, 'edicoes');
     device = new DeviceStorage();
-    oai = { harvest: vi.fn(async () => ({ records: [], next: {} })) };
+    oai = { endpoint: 'https://j.example/oai' };
+    asked = [];
+    oaiPages = () => oaiError('noRecordsMatch');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (address: string) => {
+        const { origin, pathname, searchParams } = new URL(address);
+        if (`${origin}${pathname}` !== oai.endpoint) return new Response('', { status: 404 });
+        asked.push(searchParams);
+        return new Response(oaiPages(searchParams), { headers: { 'Content-Type': 'text/xml' } });
+      }),
+    );
   });
+
+  afterEach(() => vi.unstubAllGlobals());
 
   it('reads at most three tables of contents at a time, newest first', async () => {
     const { index, http } = start();
@@ -125,35 +142,47 @@ describe('search index updates', () => {
   });
 
   it('adds the abstracts harvested once the update is over, next time from where it stopped', async () => {
-    const record = (submissionId: number) => ({
-      identifier: `oai:revista:article/${submissionId}`,
-      datestamp: '2026-05-01',
-      descriptions: [{ text: '<p>Moradores da periferia</p>', lang: 'pt-BR' }],
-      subjects: [{ text: 'bibliotecas', lang: 'pt-BR' }],
-    });
-    const stopped = {
-      harvestedOn: '2026-04-01',
-      resume: { token: 'p50', startedOn: '2026-05-02' },
-    };
-    oai.harvest.mockResolvedValue({ records: [record(10), record(99)], next: stopped });
+    const today = new Date().toISOString().slice(0, 10);
+    const dc =
+      '<dc:subject xml:lang="pt-BR">bibliotecas</dc:subject>' +
+      '<dc:description xml:lang="pt-BR">&lt;p&gt;Moradores da periferia&lt;/p&gt;</dc:description>';
+    oaiPages = (query) =>
+      query.get('resumptionToken') === 'p1'
+        ? oaiRecords([{ id: 99, dc }], { token: '' })
+        : oaiRecords([{ id: 10, dc }], { token: 'p1' });
     let { index, http } = start();
     index.update();
     (await listRequest(http)).flush({ items: [listed(1)] });
     http.expectOne(ISSUE(1)).flush(full(1));
     await vi.waitFor(async () => expect(await found(index, 'moradores ')).toEqual([1]));
-    expect(oai.harvest).toHaveBeenCalledWith({});
+    expect(asked.map((query) => query.toString())).toEqual([
+      'verb=ListRecords&metadataPrefix=oai_dc',
+      'verb=ListRecords&resumptionToken=p1',
+    ]);
     // Found before it is kept: the next start is to find it kept.
     await vi.waitFor(async () =>
       expect(await new SearchStore(() => db).readIndex()).toMatchObject({
-        index: { harvestResume: stopped.resume },
+        index: { harvestedOn: today },
       }),
     );
 
     ({ index, http } = start());
     index.update();
     (await listRequest(http)).flush({ items: [listed(1)] });
-    await vi.waitFor(() => expect(oai.harvest).toHaveBeenCalledTimes(2));
-    expect(oai.harvest).toHaveBeenLastCalledWith(stopped);
+    await vi.waitFor(() => expect(asked).toHaveLength(3));
+    expect(asked[2].get('from')).toBe(today);
     expect(await found(index, 'moradores ')).toEqual([1]);
+  });
+
+  it('asks nothing of an OAI endpoint that is not a web address', async () => {
+    oai = { endpoint: 'javascript:alert(1)//oai' };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { index, http } = start();
+    index.update();
+    (await listRequest(http)).flush({ items: [] });
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('javascript:')),
+    );
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

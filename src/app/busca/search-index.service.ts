@@ -3,12 +3,12 @@ import { catchError, defaultIfEmpty, EMPTY, mergeMap, Observable, Subject } from
 import { CatalogueService } from '../catalogue/catalogue.service';
 import { Issue } from '../catalogue/issue';
 import { ordernaIssuesPorAnoDesc } from '../catalogue/issue-order';
-import { submissionIdOf } from '../catalogue/oai';
 import { HarvestPlace, OaiService } from '../catalogue/oai.service';
+import { httpAddress } from '../core/safe-address';
 import { LastListService } from '../catalogue/last-list.service';
 import { everyLanguage } from './languages';
 import { SEARCH_BACKEND } from './search-backend';
-import { aboutOf, entryOf, planUpdate, SearchEntry, stampOf } from './search-entry';
+import { entryOf, planUpdate, SearchEntry, stampOf } from './search-entry';
 
 // Tables of contents read at once: a small journal server is not to be flooded.
 const AT_ONCE = 3;
@@ -94,22 +94,19 @@ export class SearchIndexService {
 
   /**
    * The abstracts and keywords of the records the journal changed since the last harvest, into
-   * the index; where its OAI cannot be read, one log line and the search as it was. A harvest
-   * stopped by its bound goes on from there next time.
+   * the index, harvested in the archive's worker: a page of records takes a phone's page thread
+   * longer than a frame. Where its OAI cannot be read, one log line and the search as it was. A
+   * harvest stopped by its bound goes on from there next time.
    */
   private async harvest(): Promise<void> {
-    const before = this.harvested;
-    const { records, next } = await this.oai.harvest(before);
-    const abouts = records.flatMap((record) => {
-      const submissionId = submissionIdOf(record.identifier);
-      const about = aboutOf(record);
-      return submissionId && about ? [{ submissionId, about, datestamp: record.datestamp }] : [];
-    });
+    const endpoint = httpAddress(this.oai.endpoint);
+    if (!endpoint) {
+      console.log(`search: the OAI endpoint ${this.oai.endpoint} is not a web address`);
+      return;
+    }
+    const { annotated, next } = await this.backend.harvest(endpoint, this.harvested);
     this.harvested = next;
-    const moved = JSON.stringify(next) !== JSON.stringify(before);
-    if (!abouts.length && !moved) return;
-    await this.backend.annotate(abouts, moved ? next : undefined);
-    if (abouts.length) this.changeCount.update((n) => n + 1);
+    if (annotated) this.changeCount.update((n) => n + 1);
   }
 
   private plan(list: Issue[], listIsWhole: boolean): void {

@@ -101,10 +101,10 @@ export async function harvestRecords(
   return done({ ...restart, resume: { token: params['resumptionToken'], startedOn } });
 }
 
-/** The journal's OAI endpoint: records of single articles, and harvests for the search. */
+/** The journal's OAI endpoint: records of single articles; where the search harvests. */
 @Injectable({ providedIn: 'root' })
 export class OaiService {
-  private readonly site = inject(AppConfigService).settings.journalSiteUrl;
+  readonly endpoint = `${inject(AppConfigService).settings.journalSiteUrl}/oai`;
   private repositoryId?: Promise<string | undefined>;
 
   /** The current record of one article; undefined, with one log line, when it cannot be read. */
@@ -116,11 +116,6 @@ export class OaiService {
     const record = got.kind === 'records' ? got.records[0] : undefined;
     if (!record) console.log(`oai: no record for ${identifier}: ${describe(got)}`);
     return record;
-  }
-
-  harvest(place: HarvestPlace): Promise<Harvest> {
-    const today = new Date().toISOString().slice(0, 10);
-    return harvestRecords((params) => this.answer(params), place, today);
   }
 
   private async identify(): Promise<string | undefined> {
@@ -135,7 +130,7 @@ export class OaiService {
   }
 
   private answer(params: OaiParams): Promise<OaiAnswer> {
-    return fetchOaiAnswer(`${this.site}/oai`, params);
+    return fetchOaiAnswer(this.endpoint, params);
   }
 }
 
@@ -143,9 +138,18 @@ export class OaiService {
  * One answer from `endpoint`: no credentials sent, an answer from another origin (after a
  * redirect) refused, reading stopped past MAX_OAI_ANSWER bytes. Failures come back as `invalid`.
  */
-export async function fetchOaiAnswer(endpoint: string, params: OaiParams): Promise<OaiAnswer> {
+export function fetchOaiAnswer(endpoint: string, params: OaiParams): Promise<OaiAnswer> {
   const base = httpAddress(endpoint);
-  if (!base) return { kind: 'invalid', reason: 'the endpoint is not a web address' };
+  return base
+    ? fetchCheckedOaiAnswer(base, params)
+    : Promise.resolve({ kind: 'invalid', reason: 'the endpoint is not a web address' });
+}
+
+/**
+ * fetchOaiAnswer from an endpoint already checked, where the page layer's address rule is not at
+ * hand (a worker).
+ */
+export async function fetchCheckedOaiAnswer(base: string, params: OaiParams): Promise<OaiAnswer> {
   const address = `${base}?${new URLSearchParams(params).toString()}`;
   try {
     const response = await fetch(address, {

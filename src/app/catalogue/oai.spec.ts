@@ -77,6 +77,11 @@ describe('OAI record reader', () => {
       xml: '<OAI-PMH xmlns="http://example.org/"><Identify/></OAI-PMH>',
     },
     { case: 'truncated', xml: oaiRecords([{ id: 1 }]).slice(0, 300) },
+    {
+      case: 'tags that do not match',
+      xml: '<OAI-PMH xmlns="http://www.openarchives.org/OAI/2.0/"><Identify></OAI-PMH>',
+    },
+    { case: 'text after the root', xml: `${oaiError('badVerb')}<OAI-PMH/>` },
     { case: 'too large', xml: oaiRecords([{ id: 1 }]) + ' '.repeat(MAX_OAI_ANSWER) },
     {
       case: 'neither records nor error',
@@ -84,6 +89,15 @@ describe('OAI record reader', () => {
     },
   ])('refuses $case', ({ xml }) => {
     expect(readOaiAnswer(xml).kind).toBe('invalid');
+  });
+
+  it('reads records where the browser has no XML parser, as in a worker', () => {
+    vi.stubGlobal('DOMParser', undefined);
+    try {
+      expect(records(oaiRecords([{ id: 252, dc: articleDc('3.4') }]))[0].subjects).toHaveLength(3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ignores dc elements outside their namespace', () => {

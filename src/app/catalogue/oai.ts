@@ -1,6 +1,9 @@
-// OJS's OAI-PMH answers, read with the browser's XML parser. What the journal sends is hostile
-// until checked: a document type (the door to entities) is refused before parsing, every element
-// read is held to its namespace, and no field longer than MAX_OAI_FIELD is kept.
+// OJS's OAI-PMH answers, read with xmldom's parser: the browser's exists only on the page's
+// thread, where a page of 100 records takes a phone longer than a frame, and the search reads
+// them in its worker. What the journal sends is hostile until checked: a document type (the door
+// to entities) is refused before parsing, any error stops the parse, every element read is held
+// to its namespace, and no field longer than MAX_OAI_FIELD is kept.
+import { DOMParser, Element, onErrorStopParsing } from '@xmldom/xmldom';
 
 export const OAI_NS = 'http://www.openarchives.org/OAI/2.0/';
 export const OAI_DC_NS = 'http://www.openarchives.org/OAI/2.0/oai_dc/';
@@ -50,11 +53,8 @@ export function readOaiAnswer(xml: string): OaiAnswer {
   if (xml.length > MAX_OAI_ANSWER) return { kind: 'invalid', reason: 'the answer is too large' };
   // OAI-PMH answers never declare a document type; one that does could define entities.
   if (/<!DOCTYPE|<!ENTITY/i.test(xml)) return { kind: 'invalid', reason: 'a document type' };
-  const doc = new DOMParser().parseFromString(xml, 'text/xml');
-  const root = doc.documentElement;
-  if (doc.getElementsByTagName('parsererror').length || !isOai(root, 'OAI-PMH')) {
-    return { kind: 'invalid', reason: 'not an OAI-PMH document' };
-  }
+  const root = parsed(xml)?.documentElement ?? null;
+  if (!isOai(root, 'OAI-PMH')) return { kind: 'invalid', reason: 'not an OAI-PMH document' };
   const error = children(root, OAI_NS, 'error')[0];
   if (error) return { kind: 'error', code: error.getAttribute('code') ?? 'unknown' };
   const identify = children(root, OAI_NS, 'Identify')[0];
@@ -120,7 +120,15 @@ function repositoryIdOf(identify: Element): string | undefined {
   return undefined;
 }
 
-function isOai(element: Element | null, name: string): boolean {
+function parsed(xml: string) {
+  try {
+    return new DOMParser({ onError: onErrorStopParsing }).parseFromString(xml, 'text/xml');
+  } catch {
+    return undefined;
+  }
+}
+
+function isOai(element: Element | null, name: string): element is Element {
   return element?.namespaceURI === OAI_NS && element.localName === name;
 }
 

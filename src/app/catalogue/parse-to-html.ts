@@ -14,7 +14,7 @@ const LINE_BREAKING = new Set(
  * character references are decoded. Anything that is not text comes back unchanged. Every
  * step takes time in proportion to the text, so a hostile server cannot stall the screen.
  */
-export function parseToHTML(input: unknown): unknown {
+export function parseToHTML(input: unknown, decode = decodeInTemplate): unknown {
   if (input === undefined || input === null) return '';
   if (typeof input !== 'string' || input === '') return input;
   // A run of blanks is matched whole: a pattern that matched blanks before a line break would
@@ -22,15 +22,22 @@ export function parseToHTML(input: unknown): unknown {
   const withoutTags = removeTags(removeScripts(input.slice(0, MAX_FIELD_LENGTH)))
     .replace(/[ \t\r\n]+/g, (blanks) => (blanks.includes('\n') ? '\n' : blanks))
     .replace(/^\n+|\n+$/g, '');
+  return decode(withoutTags);
+}
+
+/** The character references of a text without tags decoded, as the page's HTML parser does. */
+export type DecodeReferences = (text: string) => string;
+
+function decodeInTemplate(text: string): string {
   // Template content is inert (nothing loads or runs) and keeps leading blanks and line breaks.
   const template = document.createElement('template');
-  template.innerHTML = withoutTags;
+  template.innerHTML = text;
   return template.content.textContent ?? '';
 }
 
 /** Markup as one line of text, for titles: tags removed, references decoded, blanks joined. */
-export function plainText(input: string | undefined): string {
-  const text = parseToHTML(input);
+export function plainText(input: string | undefined, decode = decodeInTemplate): string {
+  const text = parseToHTML(input, decode);
   return typeof text === 'string' ? text.replace(/\s+/g, ' ').trim() : '';
 }
 
