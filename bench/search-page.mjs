@@ -228,7 +228,9 @@ async function timeHarvest(page, cdp, journal, { cpu, queries, keyword, pages })
   const started = Date.now();
   journal.oai('open');
   const typed = [];
-  for (let at = 0; journal.oaiPages() < pages; at++) {
+  // A harvest that stops short of its pages ends the typing at the deadline.
+  const deadline = Date.now() + 300_000;
+  for (let at = 0; journal.oaiPages() < pages && Date.now() < deadline; at++) {
     const query = queries[at % queries.length];
     const [{ samples }] = await timeQueries(page, [query], 1);
     const [{ ms, longest }] = samples;
@@ -236,7 +238,7 @@ async function timeHarvest(page, cdp, journal, { cpu, queries, keyword, pages })
   }
   await box.fill(keyword);
   const found = new RegExp(`\\d resultados? para “${escaped(keyword)}”`);
-  await status.filter({ hasText: found }).waitFor({ timeout: 600_000 });
+  await status.filter({ hasText: found }).waitFor({ timeout: 120_000 });
   const harvestS = (Date.now() - started) / 1000;
   // After the frame that shows it, for its tasks and frames to be reported.
   const seen = await page.evaluate(
