@@ -90,13 +90,19 @@ function watchQuery({ expected }) {
   tasks.observe({ type: 'longtask' });
   const loaf = new PerformanceObserver((list) => frames.push(...list.getEntries()));
   loaf.observe({ type: 'long-animation-frame' });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     let input;
     box.addEventListener('keydown', (event) => (input = event.timeStamp), { capture: true });
+    // A screen that never says so is a failure to report, not a bench that waits for ever.
+    const given = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`no "${expected}" after 60 s; the status says "${status.textContent}"`));
+    }, 60_000);
     const check = () => {
       if (input === undefined || !expected.test(status.textContent ?? '')) return;
       const inDom = performance.now();
       observer.disconnect();
+      clearTimeout(given);
       // After the frame that shows it, for the tasks and frames to be reported.
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -272,7 +278,7 @@ export async function measurePage(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     // The index is first built at full speed: its building is timed by the engine part.
-    let started = Date.now();
+    const started = Date.now();
     await page.goto(`${origin}/busca`);
     await waitIndexed(page);
     const buildS = (Date.now() - started) / 1000;
@@ -297,18 +303,22 @@ export async function measurePage(
           type: 'longtask',
         });
         const from = performance.now();
-        return new Promise((resolve) => {
+        return new Promise((resolve, reject) => {
           const poll = () =>
-            document.querySelector('app-busca .progress')
-              ? setTimeout(poll, 20)
-              : resolve({
-                  ms: performance.now() - from,
-                  longest: Math.max(0, ...long.map((task) => task.duration)),
-                });
+            performance.now() - from > 120_000
+              ? reject(new Error('the search still prepares itself 120 s after a reload'))
+              : document.querySelector('app-busca .progress')
+                ? setTimeout(poll, 20)
+                : resolve({
+                    ms: performance.now() - from,
+                    longest: Math.max(0, ...long.map((task) => task.duration)),
+                  });
           poll();
         });
       });
-      started = Date.now();
+      // Both watches in place before the first key: the page's thread, busy with its start, could
+      // otherwise take the keys first (evaluations run in the order they are sent).
+      await page.evaluate(() => undefined);
       await page.keyboard.type(reloadQuery);
       reloads.push({ ...(await watched), loaded: await loading });
     }
