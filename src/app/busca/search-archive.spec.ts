@@ -213,6 +213,25 @@ describe('search archive', () => {
       expect(await titles(first, 'periferia ')).toEqual(['Periferia urbana', 'Bibliotecas']);
     });
 
+    it('indexes them a few at a time, a query answered in between', async () => {
+      // A clock that moves on at each reading: slices of a few entries, on any machine.
+      let clock = 0;
+      const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+      const first = archive();
+      await first.load();
+      const entries = Array.from({ length: 40 }, (_, i) => withIds(i + 1, [`Título ${i}`]));
+      await first.add(entries);
+      const annotating = first.annotate(
+        entries.map((e) => about(Number(e.id) * 10, 'moradores da periferia')),
+      );
+      const meanwhile = (await first.search('moradores ', 0, 50)).total;
+      await annotating;
+      now.mockRestore();
+      expect(meanwhile).toBeGreaterThan(0);
+      expect(meanwhile).toBeLessThan(40);
+      expect((await first.search('moradores ', 0, 50)).total).toBe(40);
+    });
+
     it('keeps them when the table of contents is read again', async () => {
       const first = archive();
       await first.load();

@@ -11,6 +11,9 @@ import { hitOf, SearchEngine, SearchHit, SearchMatch } from './search-engine';
 import { aboutOf, SearchEntry, withAbouts } from './search-entry';
 import { SearchStore } from './search-store';
 
+// How long the indexing of a harvest holds the worker at a time.
+const SLICE_MS = 10;
+
 /** A run of a query's results, from where the screen asked, and how many there are in all. */
 export interface SearchPage {
   readonly query: string;
@@ -133,20 +136,32 @@ export class SearchArchive {
 
   /**
    * Gives the articles their abstracts and keywords, by submission id, and notes where the
-   * harvest stands, from which the next one starts.
+   * harvest stands, from which the next one starts. A whole archive's take seconds to index on a
+   * phone: it goes a few milliseconds at a time, so that a query asked meanwhile is answered in
+   * between, and each entry as held when its turn comes, so that none read meanwhile is undone.
    */
   async annotate(abouts: readonly ArticleAbout[], harvested?: HarvestPlace): Promise<void> {
     const byId = new Map(abouts.map((about) => [about.submissionId, about]));
-    const changed = this.engine
-      .all()
-      .map((entry) => [entry, withAbouts(entry, byId)] as const)
-      .filter(([before, after]) => after !== before)
-      .map(([, after]) => after);
-    for (const entry of changed) this.engine.add(entry);
+    const ids = this.engine.all().map(({ id }) => id);
+    let changed = 0;
+    for (let at = 0; at < ids.length;) {
+      const until = performance.now() + SLICE_MS;
+      const slice: SearchEntry[] = [];
+      for (; at < ids.length && performance.now() < until; at++) {
+        const held = this.engine.entry(ids[at]);
+        const annotated = held && withAbouts(held, byId);
+        if (!annotated || annotated === held) continue;
+        this.engine.add(annotated);
+        slice.push(annotated);
+      }
+      changed += slice.length;
+      this.version++;
+      await this.store.save(slice);
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     if (harvested) this.harvested = harvested;
-    this.changed ||= changed.length > 0 || harvested !== undefined;
+    this.changed ||= changed > 0 || harvested !== undefined;
     this.version++;
-    await this.store.save(changed);
   }
 
   /**
