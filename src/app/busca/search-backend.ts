@@ -1,16 +1,18 @@
 import { InjectionToken } from '@angular/core';
 import { SearchArchive } from './search-archive';
 
-/** What the screen asks of the archive: its methods, each answered later. */
+/** What the screen asks of the archive, each answered later; annotating is a step of its harvest. */
+type Asked = Exclude<keyof SearchArchive, 'annotate'>;
+
 export type SearchBackend = {
-  [K in keyof SearchArchive]: (
+  [K in Asked]: (
     ...args: Parameters<SearchArchive[K]>
   ) => Promise<Awaited<ReturnType<SearchArchive[K]>>>;
 };
 
 export interface SearchRequest {
   readonly seq: number;
-  readonly op: keyof SearchArchive;
+  readonly op: Asked;
   readonly args: unknown[];
 }
 
@@ -30,7 +32,6 @@ export function inPage(archive: SearchArchive): SearchBackend {
     load: () => archive.load(),
     add: (entries) => archive.add(entries),
     remove: (ids) => archive.remove(ids),
-    annotate: (abouts, harvested) => archive.annotate(abouts, harvested),
     harvest: (endpoint, place) => archive.harvest(endpoint, place),
     search: async (query, from, count) => archive.search(query, from, count),
     save: () => archive.save(),
@@ -59,7 +60,7 @@ function inWorker(worker: Worker): SearchBackend {
     waiting.clear();
   });
   const ask =
-    (op: keyof SearchArchive) =>
+    (op: Asked) =>
     (...args: unknown[]) =>
       new Promise<never>((resolve, reject) => {
         const call = { op, args, resolve, reject } as Call;
@@ -72,7 +73,6 @@ function inWorker(worker: Worker): SearchBackend {
     load: ask('load'),
     add: ask('add'),
     remove: ask('remove'),
-    annotate: ask('annotate'),
     harvest: ask('harvest'),
     search: ask('search'),
     save: ask('save'),
@@ -80,7 +80,7 @@ function inWorker(worker: Worker): SearchBackend {
 }
 
 interface Call {
-  readonly op: keyof SearchArchive;
+  readonly op: Asked;
   readonly args: unknown[];
   resolve(value: unknown): void;
   reject(error: unknown): void;
