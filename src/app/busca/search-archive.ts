@@ -154,9 +154,11 @@ export class SearchArchive {
         this.engine.add(annotated);
         slice.push(annotated);
       }
-      changed += slice.length;
-      this.version++;
-      await this.store.save(slice);
+      if (slice.length) {
+        changed += slice.length;
+        this.version++;
+        await this.store.save(slice);
+      }
       await new Promise((resolve) => setTimeout(resolve));
     }
     if (harvested) this.harvested = harvested;
